@@ -1,34 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dataUrlToBlob } from './picture';
 import { waitForElement } from './dom';
-import { escapeHtml } from './html';
-import { isXmasPeriod } from './xmas';
-
-describe('isXmasPeriod', () => {
-  it.each([
-    [new Date(2023, 11, 21, 23, 59), false],
-    [new Date(2023, 11, 22, 0, 0), true],
-    [new Date(2023, 11, 26, 23, 59), true],
-    [new Date(2023, 11, 27), false],
-    [new Date(2024, 11, 24), false],
-    [new Date(2026, 11, 24), false],
-  ])('%s is %s', (date, expected) => expect(isXmasPeriod(date)).toBe(expected));
-});
-
-describe('dataUrlToBlob', () => {
-  it('decodes the Base64 part with the media type', async () => {
-    const blob = dataUrlToBlob('data:text/plain;base64,aGVsbG8=');
-    expect(blob.type).toBe('text/plain');
-    expect(blob.size).toBe(5);
-  });
-});
-
-describe('escapeHtml', () => {
-  it('escapes markup characters', () => {
-    expect(escapeHtml(`<b a="1">'&`)).toBe('&lt;b a=&quot;1&quot;&gt;&#39;&amp;');
-    expect(escapeHtml(null)).toBe('');
-  });
-});
 
 describe('waitForElement', () => {
   afterEach(() => document.body.replaceChildren());
