@@ -18,7 +18,7 @@ import { CacheService } from './core/services/cache.service';
 import { ConfigService } from './core/services/config.service';
 import { FacilityService } from './core/services/facility.service';
 import { LogService } from './core/services/log.service';
-import { RequestService } from './core/services/request.service';
+import { RequestService } from './core/request/request.service';
 import { SettingsService } from './core/services/settings.service';
 import { StorageService } from './core/services/storage.service';
 import { TimeoutService } from './core/services/timeout.service';

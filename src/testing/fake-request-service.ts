@@ -1,10 +1,10 @@
 import { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { OperationFailedError } from '../app/core/services/request-errors';
-import { RequestService } from '../app/core/services/request.service';
-import { ServerReply } from '../app/core/services/server-reply';
-import { TokenUpdate } from '../app/core/services/token-update';
+import { OperationFailedError } from '../app/core/request/request-errors';
+import { RequestService } from '../app/core/request/request.service';
+import { ServerReply } from '../app/core/request/server-reply';
+import { TokenUpdate } from '../app/core/request/token-update';
 
 type TokenPath = string | { path: string; data?: object };
 

@@ -10,7 +10,7 @@ import { Project } from '../core/models/project';
 import { Record as FocusRecord } from '../core/models/record';
 import { KeyValuePlatform } from '../core/platform/key-value.platform';
 import { BaseService } from '../core/services/base.service';
-import { RequestService } from '../core/services/request.service';
+import { RequestService } from '../core/request/request.service';
 import { StorageKey } from '../core/services/storage-keys';
 import { StoredSyncStateRecord } from './sync-state-record';
 import { SyncService } from './sync.service';

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { debugLog } from '../core/app-settings';
 import { ModelOperation } from '../core/models/model-operation';
 import { BaseService } from '../core/services/base.service';
-import { RequestService } from '../core/services/request.service';
+import { RequestService } from '../core/request/request.service';
 import { StorageKey } from '../core/services/storage-keys';
 import { StorageService } from '../core/services/storage.service';
 import { MonumentService } from '../core/stores/monument.service';

@@ -8,7 +8,7 @@ import { PLANET_THEMES } from '../../core/planet/planet-themes';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
 import { BaseService } from '../../core/services/base.service';
-import { ResultState, ServerReply } from '../../core/services/server-reply';
+import { ResultState, ServerReply } from '../../core/request/server-reply';
 import { StorageKey } from '../../core/services/storage-keys';
 import { InventoryService } from './inventory.service';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BaseService } from '../../core/services/base.service';
 import { LogService } from '../../core/services/log.service';
-import { RequestService } from '../../core/services/request.service';
+import { RequestService } from '../../core/request/request.service';
 import { StorageKey } from '../../core/services/storage-keys';
 import { StorageService } from '../../core/services/storage.service';
-import { isTransportFailure } from '../../core/services/transport-failure';
+import { isTransportFailure } from '../../core/request/transport-failure';
 import { InventoryService } from './inventory.service';
 import { OfflineRewardItem, rewardRequestOf } from './offline-reward-item';
 import { balanceOf } from './reward-reply';

@@ -14,7 +14,7 @@ import { BaseService } from './base.service';
 import { FacilityService } from './facility.service';
 import { LogEntry } from './log-entry';
 import { LogService } from './log.service';
-import { PlatformType } from './server-reply';
+import { PlatformType } from '../request/server-reply';
 import { StorageKey } from './storage-keys';
 import { TimeoutService } from './timeout.service';
 

@@ -6,7 +6,7 @@ import { provideIonicFakes } from '../../../testing/ionic-fakes';
 import { apiBaseUrl } from '../app-settings';
 import { LogBatch } from './log-batch';
 import { LogService } from './log.service';
-import { RequestService } from './request.service';
+import { RequestService } from '../request/request.service';
 
 describe('LogService', () => {
   let log: LogService;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { apiBaseUrl, debugLog } from '../app-settings';
 import { LogBatch } from './log-batch';
 import { LogEntry, SentLogEntry } from './log-entry';
-import { RequestService } from './request.service';
+import { RequestService } from '../request/request.service';
 
 const BATCH_DELAY_MS = 5000;
 const IMMEDIATE_DELAY_MS = 10;

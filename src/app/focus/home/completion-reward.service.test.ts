@@ -12,7 +12,7 @@ import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { BaseService } from '../../core/services/base.service';
 import { LogEntry } from '../../core/services/log-entry';
 import { LogService } from '../../core/services/log.service';
-import { ResultState, ServerReply } from '../../core/services/server-reply';
+import { ResultState, ServerReply } from '../../core/request/server-reply';
 import { StorageKey } from '../../core/services/storage-keys';
 import { CompletionRewardService } from './completion-reward.service';
 

@@ -7,9 +7,9 @@ import { readRewardReply } from '../../collection/inventory/reward-reply';
 import { PlanetType } from '../../core/planet/planet-type';
 import { BaseService } from '../../core/services/base.service';
 import { LogService } from '../../core/services/log.service';
-import { RequestService } from '../../core/services/request.service';
-import { ResultState } from '../../core/services/server-reply';
-import { isTransportFailure } from '../../core/services/transport-failure';
+import { RequestService } from '../../core/request/request.service';
+import { ResultState } from '../../core/request/server-reply';
+import { isTransportFailure } from '../../core/request/transport-failure';
 
 export interface CompletionRewardResult {
   /** The Stardust granted for the finished planet. */

@@ -7,9 +7,9 @@ import { OfflineRewardService } from '../../collection/inventory/offline-reward.
 import { readRewardReply } from '../../collection/inventory/reward-reply';
 import { BaseService } from '../../core/services/base.service';
 import { LogService } from '../../core/services/log.service';
-import { RequestService } from '../../core/services/request.service';
-import { ResultState } from '../../core/services/server-reply';
-import { isTransportFailure } from '../../core/services/transport-failure';
+import { RequestService } from '../../core/request/request.service';
+import { ResultState } from '../../core/request/server-reply';
+import { isTransportFailure } from '../../core/request/transport-failure';
 import { recordRewardEstimate } from './settling-values';
 
 /** Where the shown amount comes from. */

@@ -21,7 +21,7 @@ import { BaseService } from '../../core/services/base.service';
 import { CacheService } from '../../core/services/cache.service';
 import { LogEntry } from '../../core/services/log-entry';
 import { LogService } from '../../core/services/log.service';
-import { ResultState, ServerReply } from '../../core/services/server-reply';
+import { ResultState, ServerReply } from '../../core/request/server-reply';
 import { StorageKey } from '../../core/services/storage-keys';
 import { MonumentService } from '../../core/stores/monument.service';
 import { PlanetNamingService } from './planet-naming.service';

@@ -7,13 +7,13 @@ import { FakeXhr } from '../../../testing/fake-xhr';
 import { FakeNavController, FakeToastController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { NavController, ToastController } from '@ionic/angular';
 import { apiBaseUrl, appSettings } from '../app-settings';
-import { BaseService } from './base.service';
+import { BaseService } from '../services/base.service';
 import { LoginEnded } from './login-ended';
 import { loggableBody } from './loggable-body';
 import { isOperationFailed } from './request-errors';
 import { RequestService } from './request.service';
 import { ResultState } from './server-reply';
-import { TimeoutService } from './timeout.service';
+import { TimeoutService } from '../services/timeout.service';
 import { TokenUpdate } from './token-update';
 import { isTransportFailure } from './transport-failure';
 
