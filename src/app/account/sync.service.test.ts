@@ -11,7 +11,7 @@ import { Record as FocusRecord } from '../core/models/record';
 import { KeyValuePlatform } from '../core/platform/key-value.platform';
 import { BaseService } from '../core/services/base.service';
 import { RequestService } from '../core/request/request.service';
-import { StorageKey } from '../core/services/storage-keys';
+import { StorageKey } from '../core/storage/storage-keys';
 import { StoredSyncStateRecord } from './sync-state-record';
 import { SyncService } from './sync.service';
 import { StoredUserRecord } from './user-record';

@@ -5,7 +5,7 @@ import { FakeRequestService, provideFakeRequest } from '../../testing/fake-reque
 import { FakeKeyValuePlatform } from '../../testing/platform-fakes';
 import { KeyValuePlatform } from '../core/platform/key-value.platform';
 import { BaseService } from '../core/services/base.service';
-import { StorageKey } from '../core/services/storage-keys';
+import { StorageKey } from '../core/storage/storage-keys';
 import { UserService } from './user.service';
 import { StoredUserRecord } from './user-record';
 

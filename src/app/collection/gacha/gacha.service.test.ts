@@ -8,8 +8,8 @@ import { CacheKey } from '../../core/constants/flag-keys';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
 import { BaseService } from '../../core/services/base.service';
-import { CacheService } from '../../core/services/cache.service';
-import { StorageKey } from '../../core/services/storage-keys';
+import { CacheService } from '../../core/storage/cache.service';
+import { StorageKey } from '../../core/storage/storage-keys';
 import { InventoryService } from '../inventory/inventory.service';
 import { GachaService } from './gacha.service';
 

@@ -9,7 +9,7 @@ import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
 import { BaseService } from '../../core/services/base.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';
-import { StorageKey } from '../../core/services/storage-keys';
+import { StorageKey } from '../../core/storage/storage-keys';
 import { InventoryService } from './inventory.service';
 
 const NOW = new Date(2026, 2, 1, 9).getTime();

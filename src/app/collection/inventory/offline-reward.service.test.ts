@@ -10,7 +10,7 @@ import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
 import { BaseService } from '../../core/services/base.service';
 import { LogService } from '../../core/services/log.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';
-import { StorageKey } from '../../core/services/storage-keys';
+import { StorageKey } from '../../core/storage/storage-keys';
 import { InventoryService } from './inventory.service';
 import { OfflineRewardItem } from './offline-reward-item';
 import { OfflineRewardService } from './offline-reward.service';

@@ -4,8 +4,8 @@ import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { BaseService } from '../../core/services/base.service';
-import { StorageKey } from '../../core/services/storage-keys';
-import { StorageService } from '../../core/services/storage.service';
+import { StorageKey } from '../../core/storage/storage-keys';
+import { StorageService } from '../../core/storage/storage.service';
 import { ThemeLocalService } from './theme-local.service';
 
 describe('ThemeLocalService', () => {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { BaseService } from '../../core/services/base.service';
-import { StorageKey } from '../../core/services/storage-keys';
-import { StorageService } from '../../core/services/storage.service';
+import { StorageKey } from '../../core/storage/storage-keys';
+import { StorageService } from '../../core/storage/storage.service';
 import { MonumentService } from '../../core/stores/monument.service';
 import { ProjectService } from '../../core/stores/project.service';
 import {

@@ -11,7 +11,7 @@ import { PageReloadPlatform } from '../platform/page-reload.platform';
 import { BaseService } from '../services/base.service';
 import { OperationFailedError } from '../request/request-errors';
 import { ResultState } from '../request/server-reply';
-import { StorageKey } from '../services/storage-keys';
+import { StorageKey } from '../storage/storage-keys';
 import { PLANET_THEMES } from './planet-themes';
 import { ThemeService } from './theme.service';
 

@@ -13,7 +13,7 @@ import { loggableBody } from './loggable-body';
 import { isOperationFailed } from './request-errors';
 import { RequestService } from './request.service';
 import { ResultState } from './server-reply';
-import { TimeoutService } from '../services/timeout.service';
+import { TimeoutService } from '../storage/timeout.service';
 import { TokenUpdate } from './token-update';
 import { isTransportFailure } from './transport-failure';
 

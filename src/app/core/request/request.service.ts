@@ -16,7 +16,7 @@ import { OperationFailedError } from './request-errors';
 import { ResultState, ServerErrorMessage, ServerReply } from './server-reply';
 import { ServerConfig, cacheMinutesOf } from './server-config';
 import { isErrorBlock, parseFirstBlock } from './stream-blocks';
-import { TimeoutService } from '../services/timeout.service';
+import { TimeoutService } from '../storage/timeout.service';
 import { TokenFields, TokenUpdate } from './token-update';
 
 const SERVER_CONFIG_KEY = 'serverConfig';

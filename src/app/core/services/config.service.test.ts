@@ -9,7 +9,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { BaseService } from './base.service';
 import { ConfigService, langForDevice } from './config.service';
 import { SettingsService } from './settings.service';
-import { StorageKey } from './storage-keys';
+import { StorageKey } from '../storage/storage-keys';
 import { TapticService } from './taptic.service';
 
 describe('language choice', () => {

@@ -3,8 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DevicePlatform } from '../platform/device.platform';
 import { BaseService } from './base.service';
-import { StorageKey } from './storage-keys';
-import { StorageService } from './storage.service';
+import { StorageKey } from '../storage/storage-keys';
+import { StorageService } from '../storage/storage.service';
 
 export type AppLang = 'en' | 'zh';
 

@@ -15,8 +15,8 @@ import { FacilityService } from './facility.service';
 import { LogEntry } from './log-entry';
 import { LogService } from './log.service';
 import { PlatformType } from '../request/server-reply';
-import { StorageKey } from './storage-keys';
-import { TimeoutService } from './timeout.service';
+import { StorageKey } from '../storage/storage-keys';
+import { TimeoutService } from '../storage/timeout.service';
 
 const MINUTE = 60000;
 const CONFIG_URL = appSettings.staticBaseUrl + 'data/server-config.json';

@@ -14,9 +14,9 @@ import { newVersionMessage } from './new-version-message';
 import { RequestService } from '../request/request.service';
 import { ServerConfig, cacheMinutesOf } from '../request/server-config';
 import { PlatformType } from '../request/server-reply';
-import { StorageKey } from './storage-keys';
-import { StorageService } from './storage.service';
-import { TimeoutService } from './timeout.service';
+import { StorageKey } from '../storage/storage-keys';
+import { StorageService } from '../storage/storage.service';
+import { TimeoutService } from '../storage/timeout.service';
 
 /** The version the tracker compares with in debug mode. */
 export const DEBUG_APP_VERSION = '10.0.0';

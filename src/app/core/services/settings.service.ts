@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { PLANET_PLAYING_SPEEDS } from '../planet/planet-speeds';
 import { BaseService } from './base.service';
-import { StorageKey } from './storage-keys';
-import { StorageService } from './storage.service';
+import { StorageKey } from '../storage/storage-keys';
+import { StorageService } from '../storage/storage.service';
 
 export interface SettingsRecord {
   /** Keep the screen awake while a session is shown. */

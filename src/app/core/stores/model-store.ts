@@ -4,8 +4,8 @@ import { PlainObject } from '../models/plain-form';
 import { FieldMap } from '../models/safe-fields';
 import { BaseService } from '../services/base.service';
 import { LogService } from '../services/log.service';
-import { StorageKey } from '../services/storage-keys';
-import { StorageService } from '../services/storage.service';
+import { StorageKey } from '../storage/storage-keys';
+import { StorageService } from '../storage/storage.service';
 import { replaceContents } from '../utils/lists';
 import { StoredListIssue, buildStoredList } from './stored-list';
 

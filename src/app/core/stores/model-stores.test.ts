@@ -9,7 +9,7 @@ import { KeyValuePlatform } from '../platform/key-value.platform';
 import { BaseService } from '../services/base.service';
 import { LogEntry } from '../services/log-entry';
 import { LogService } from '../services/log.service';
-import { StorageKey } from '../services/storage-keys';
+import { StorageKey } from '../storage/storage-keys';
 import { MonumentService } from './monument.service';
 import { ProjectRemoveEvent, ProjectUpdateEvent } from './project-events';
 import { ProjectService } from './project.service';

@@ -3,7 +3,7 @@ import { ModelChanges } from '../models/base-model';
 import { Monument } from '../models/monument';
 import { PlainObject } from '../models/plain-form';
 import { FieldMap } from '../models/safe-fields';
-import { StorageKey } from '../services/storage-keys';
+import { StorageKey } from '../storage/storage-keys';
 import { ModelStore } from './model-store';
 
 /** The monuments, oldest first at load; later additions go to the end. Never removed. */

@@ -9,7 +9,7 @@ import { DEFAULT_THEME_PALETTE } from '../planet/planet-palette';
 import { PLANET_THEMES } from '../planet/planet-themes';
 import { KeyValuePlatform } from '../platform/key-value.platform';
 import { BaseService } from '../services/base.service';
-import { StorageKey } from '../services/storage-keys';
+import { StorageKey } from '../storage/storage-keys';
 import { MonumentService } from './monument.service';
 import { PlanetSnapshotService } from './planet-snapshot.service';
 import { ProjectService } from './project.service';

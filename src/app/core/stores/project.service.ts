@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { ModelChanges } from '../models/base-model';
 import { Project } from '../models/project';
 import { FieldMap } from '../models/safe-fields';
-import { StorageKey } from '../services/storage-keys';
+import { StorageKey } from '../storage/storage-keys';
 import { ModelStore } from './model-store';
 import { ProjectRemoveEvent, ProjectUpdateEvent } from './project-events';
 import { RecordService } from './record.service';

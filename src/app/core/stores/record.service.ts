@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ModelChanges } from '../models/base-model';
 import { Record } from '../models/record';
 import { FieldMap } from '../models/safe-fields';
-import { StorageKey } from '../services/storage-keys';
+import { StorageKey } from '../storage/storage-keys';
 import { ModelStore } from './model-store';
 
 export interface RecordRemoveResult {

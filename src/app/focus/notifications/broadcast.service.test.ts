@@ -7,7 +7,7 @@ import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { NativeEventsPlatform } from '../../core/platform/native-events.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { BaseService } from '../../core/services/base.service';
-import { StorageKey } from '../../core/services/storage-keys';
+import { StorageKey } from '../../core/storage/storage-keys';
 import { RecorderService } from '../recorder/recorder.service';
 import { BroadcastService } from './broadcast.service';
 import { CollapsingSender } from './collapsing-sender';

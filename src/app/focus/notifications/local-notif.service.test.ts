@@ -5,7 +5,7 @@ import { FakeKeyValuePlatform, FakeLocalNotificationsPlatform } from '../../../t
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { LocalNotificationsPlatform } from '../../core/platform/local-notifications.platform';
 import { BaseService } from '../../core/services/base.service';
-import { StorageKey } from '../../core/services/storage-keys';
+import { StorageKey } from '../../core/storage/storage-keys';
 import en from '../../../assets/i18n/en.json';
 import { LocalNotifState } from './local-notif-state';
 import { LocalNotifService } from './local-notif.service';

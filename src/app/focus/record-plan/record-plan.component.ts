@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { lockClosed } from 'ionicons/icons';
 import { FeatureKey } from '../../core/constants/flag-keys';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
-import { CacheService } from '../../core/services/cache.service';
+import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/services/config.service';
 import { TapticService } from '../../core/services/taptic.service';
 import { editablePlanCopy, isSelectableMethod, reminderBoxText } from './record-plan-edit';

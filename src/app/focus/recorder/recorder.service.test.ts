@@ -14,7 +14,7 @@ import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { LocalNotificationsPlatform } from '../../core/platform/local-notifications.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { BaseService } from '../../core/services/base.service';
-import { StorageKey } from '../../core/services/storage-keys';
+import { StorageKey } from '../../core/storage/storage-keys';
 import { ProjectService } from '../../core/stores/project.service';
 import { BroadcastService } from '../notifications/broadcast.service';
 import { RecorderBroadcastData } from './recorder-broadcast-data';

@@ -19,7 +19,7 @@ import { ConfigService } from '../../core/services/config.service';
 import { LogService } from '../../core/services/log.service';
 import { SettingsService } from '../../core/services/settings.service';
 import { TapticService } from '../../core/services/taptic.service';
-import { TimeoutService } from '../../core/services/timeout.service';
+import { TimeoutService } from '../../core/storage/timeout.service';
 import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';
 import { OpenOverlays } from '../../core/utils/open-overlays';

@@ -12,7 +12,7 @@ import { BaseService } from '../../core/services/base.service';
 import { LogEntry } from '../../core/services/log-entry';
 import { LogService } from '../../core/services/log.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';
-import { StorageKey } from '../../core/services/storage-keys';
+import { StorageKey } from '../../core/storage/storage-keys';
 import { RecordRewardService } from './record-reward.service';
 
 const ok = (data: unknown): ServerReply => ({ state: ResultState.success, message: '', data }) as ServerReply;

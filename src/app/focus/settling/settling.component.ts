@@ -13,7 +13,7 @@ import { OperationType } from '../../core/models/operation-type';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { BaseService } from '../../core/services/base.service';
-import { CacheService } from '../../core/services/cache.service';
+import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/services/config.service';
 import { LogService } from '../../core/services/log.service';
 import { TapticService } from '../../core/services/taptic.service';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { PLANET_THEMES } from '../../core/planet/planet-themes';
 import { BaseService } from '../../core/services/base.service';
-import { CacheService } from '../../core/services/cache.service';
+import { CacheService } from '../../core/storage/cache.service';
 import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import type { Planetarium } from '../planetarium/planetarium';

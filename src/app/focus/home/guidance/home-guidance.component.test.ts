@@ -4,8 +4,8 @@ import { flushPromises, setUpCoreTestBed } from '../../../../testing/core-testin
 import { FakeKeyValuePlatform } from '../../../../testing/platform-fakes';
 import { CacheKey } from '../../../core/constants/flag-keys';
 import { KeyValuePlatform } from '../../../core/platform/key-value.platform';
-import { CacheService } from '../../../core/services/cache.service';
-import { StorageKey } from '../../../core/services/storage-keys';
+import { CacheService } from '../../../core/storage/cache.service';
+import { StorageKey } from '../../../core/storage/storage-keys';
 import { HomeState } from '../home-state';
 import { HomeStateService } from '../home-state.service';
 import { HomeGuidanceComponent } from './home-guidance.component';

@@ -3,7 +3,7 @@ import { IonPopover } from '@ionic/angular';
 import { Subscription, filter, take } from 'rxjs';
 import { CacheKey } from '../../../core/constants/flag-keys';
 import { BaseService } from '../../../core/services/base.service';
-import { CacheService } from '../../../core/services/cache.service';
+import { CacheService } from '../../../core/storage/cache.service';
 import { ConfigService } from '../../../core/services/config.service';
 import { HomeState } from '../home-state';
 import { HomeStateService } from '../home-state.service';
