@@ -17,7 +17,7 @@ import { ThemeService } from './core/planet/theme.service';
 import { CacheService } from './core/storage/cache.service';
 import { ConfigService } from './core/services/config.service';
 import { FacilityService } from './core/services/facility.service';
-import { LogService } from './core/services/log.service';
+import { LogService } from './core/log/log.service';
 import { RequestService } from './core/request/request.service';
 import { SettingsService } from './core/services/settings.service';
 import { StorageService } from './core/storage/storage.service';

@@ -8,7 +8,7 @@ import { PlanetType } from '../../core/planet/planet-type';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
 import { BaseService } from '../../core/services/base.service';
-import { LogService } from '../../core/services/log.service';
+import { LogService } from '../../core/log/log.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { InventoryService } from './inventory.service';

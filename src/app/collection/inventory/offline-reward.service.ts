@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BaseService } from '../../core/services/base.service';
-import { LogService } from '../../core/services/log.service';
+import { LogService } from '../../core/log/log.service';
 import { RequestService } from '../../core/request/request.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';

@@ -9,7 +9,7 @@ import { parseInstant } from '../utils/dates';
 import { isNewerVersion } from '../utils/versions';
 import { BaseService } from './base.service';
 import { FacilityRecord } from './facility-record';
-import { LogService } from './log.service';
+import { LogService } from '../log/log.service';
 import { newVersionMessage } from './new-version-message';
 import { RequestService } from '../request/request.service';
 import { ServerConfig, cacheMinutesOf } from '../request/server-config';

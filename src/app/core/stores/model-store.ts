@@ -3,7 +3,7 @@ import { BaseModel } from '../models/base-model';
 import { PlainObject } from '../models/plain-form';
 import { FieldMap } from '../models/safe-fields';
 import { BaseService } from '../services/base.service';
-import { LogService } from '../services/log.service';
+import { LogService } from '../log/log.service';
 import { StorageKey } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { replaceContents } from '../utils/lists';

@@ -10,8 +10,8 @@ import { OfflineRewardService } from '../../collection/inventory/offline-reward.
 import { PlanetType } from '../../core/planet/planet-type';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { BaseService } from '../../core/services/base.service';
-import { LogEntry } from '../../core/services/log-entry';
-import { LogService } from '../../core/services/log.service';
+import { LogEntry } from '../../core/log/log-entry';
+import { LogService } from '../../core/log/log.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { CompletionRewardService } from './completion-reward.service';

@@ -6,7 +6,7 @@ import { OfflineRewardService } from '../../collection/inventory/offline-reward.
 import { readRewardReply } from '../../collection/inventory/reward-reply';
 import { PlanetType } from '../../core/planet/planet-type';
 import { BaseService } from '../../core/services/base.service';
-import { LogService } from '../../core/services/log.service';
+import { LogService } from '../../core/log/log.service';
 import { RequestService } from '../../core/request/request.service';
 import { ResultState } from '../../core/request/server-reply';
 import { isTransportFailure } from '../../core/request/transport-failure';

@@ -16,7 +16,7 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { StatusBarPlatform } from '../../core/platform/status-bar.platform';
 import { BaseService } from '../../core/services/base.service';
 import { ConfigService } from '../../core/services/config.service';
-import { LogService } from '../../core/services/log.service';
+import { LogService } from '../../core/log/log.service';
 import { SettingsService } from '../../core/services/settings.service';
 import { TapticService } from '../../core/services/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';

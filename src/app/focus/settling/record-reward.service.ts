@@ -6,7 +6,7 @@ import { RECORD_REWARD_PATH } from '../../collection/inventory/offline-reward-it
 import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
 import { readRewardReply } from '../../collection/inventory/reward-reply';
 import { BaseService } from '../../core/services/base.service';
-import { LogService } from '../../core/services/log.service';
+import { LogService } from '../../core/log/log.service';
 import { RequestService } from '../../core/request/request.service';
 import { ResultState } from '../../core/request/server-reply';
 import { isTransportFailure } from '../../core/request/transport-failure';

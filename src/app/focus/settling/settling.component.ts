@@ -15,7 +15,7 @@ import { Record } from '../../core/models/record';
 import { BaseService } from '../../core/services/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/services/config.service';
-import { LogService } from '../../core/services/log.service';
+import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/services/taptic.service';
 import { MonumentService } from '../../core/stores/monument.service';
 import { escapeHtml } from '../../core/utils/html';
