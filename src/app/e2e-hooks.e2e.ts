@@ -16,7 +16,7 @@ import { PLANET_PICTURES, PlanetPictureSource } from './core/planet/planet-pictu
 import { ThemeService } from './core/planet/theme.service';
 import { CacheService } from './core/storage/cache.service';
 import { ConfigService } from './core/services/config.service';
-import { FacilityService } from './core/services/facility.service';
+import { FacilityService } from './core/install/facility.service';
 import { LogService } from './core/log/log.service';
 import { RequestService } from './core/request/request.service';
 import { SettingsService } from './core/services/settings.service';
