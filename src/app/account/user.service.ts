@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { BaseService } from '../core/services/base.service';
-import { ConfigService } from '../core/services/config.service';
+import { ConfigService } from '../core/settings/config.service';
 import { RequestService } from '../core/request/request.service';
 import { PlatformType } from '../core/request/server-reply';
 import { StorageKey } from '../core/storage/storage-keys';

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
-import { ConfigService } from '../core/services/config.service';
+import { ConfigService } from '../core/settings/config.service';
 import { TapticService } from '../core/services/taptic.service';
 
 @Component({

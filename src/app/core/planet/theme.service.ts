@@ -4,7 +4,7 @@ import { UserService } from '../../account/user.service';
 import { appSettings } from '../app-settings';
 import { PageReloadPlatform } from '../platform/page-reload.platform';
 import { BaseService } from '../services/base.service';
-import { ConfigService } from '../services/config.service';
+import { ConfigService } from '../settings/config.service';
 import { isOperationFailed } from '../request/request-errors';
 import { RequestService } from '../request/request.service';
 import { ResultState } from '../request/server-reply';

@@ -8,7 +8,7 @@ import { TOAST_DURATION } from '../constants/limits';
 import { parseInstant } from '../utils/dates';
 import { appendQuery } from './query';
 import { BaseService } from '../services/base.service';
-import { ConfigService } from '../services/config.service';
+import { ConfigService } from '../settings/config.service';
 import { LoginEndReason, LoginEnded } from './login-ended';
 import { loggableBody } from './loggable-body';
 import { HttpMethod, ProgressCallback, RequestOptions, TokenRequestOptions } from './request-options';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { isDebug } from '../app-settings';
 import { HapticsPlatform, ImpactKind, NotificationKind } from '../platform/haptics.platform';
 import { PlatformInfo } from '../platform/platform-info';
-import { ConfigService } from './config.service';
+import { ConfigService } from '../settings/config.service';
 
 /** Haptic feedback for taps, results and drags: iOS only, and only while the configuration wants it. */
 @Injectable({ providedIn: 'root' })

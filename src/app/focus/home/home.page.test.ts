@@ -22,7 +22,7 @@ import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
-import { SettingsService } from '../../core/services/settings.service';
+import { SettingsService } from '../../core/settings/settings.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { TapticService } from '../../core/services/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';

@@ -9,7 +9,7 @@ import { DEFAULT_RECORD_PLAN, RecordMethod, RecordPlan } from '../../core/models
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { BaseService } from '../../core/services/base.service';
 import { CacheService } from '../../core/storage/cache.service';
-import { ConfigService } from '../../core/services/config.service';
+import { ConfigService } from '../../core/settings/config.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { TapticService } from '../../core/services/taptic.service';
 import { editablePlanCopy, reminderBoxText } from './record-plan-edit';

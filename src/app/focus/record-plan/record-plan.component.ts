@@ -5,7 +5,7 @@ import { lockClosed } from 'ionicons/icons';
 import { FeatureKey } from '../../core/constants/flag-keys';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { CacheService } from '../../core/storage/cache.service';
-import { ConfigService } from '../../core/services/config.service';
+import { ConfigService } from '../../core/settings/config.service';
 import { TapticService } from '../../core/services/taptic.service';
 import { editablePlanCopy, isSelectableMethod, reminderBoxText } from './record-plan-edit';
 

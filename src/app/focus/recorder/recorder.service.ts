@@ -5,7 +5,7 @@ import { Record } from '../../core/models/record';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { PLANET_PICTURES } from '../../core/planet/planet-pictures';
 import { BaseService } from '../../core/services/base.service';
-import { ConfigService } from '../../core/services/config.service';
+import { ConfigService } from '../../core/settings/config.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { ProjectService } from '../../core/stores/project.service';

@@ -18,7 +18,7 @@ import { StatusBarPlatform } from '../../core/platform/status-bar.platform';
 import { BaseService } from '../../core/services/base.service';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
-import { SettingsService } from '../../core/services/settings.service';
+import { SettingsService } from '../../core/settings/settings.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { TapticService } from '../../core/services/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';

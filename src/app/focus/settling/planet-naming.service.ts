@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { BaseService } from '../../core/services/base.service';
-import { ConfigService } from '../../core/services/config.service';
+import { ConfigService } from '../../core/settings/config.service';
 import { pickRandom } from '../../core/utils/random';
 
 export const STAR_NAMES_PATH = 'assets/star-names/';

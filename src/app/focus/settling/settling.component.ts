@@ -14,7 +14,7 @@ import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { BaseService } from '../../core/services/base.service';
 import { CacheService } from '../../core/storage/cache.service';
-import { ConfigService } from '../../core/services/config.service';
+import { ConfigService } from '../../core/settings/config.service';
 import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/services/taptic.service';
 import { MonumentService } from '../../core/stores/monument.service';

@@ -4,7 +4,7 @@ import { Subscription, filter, take } from 'rxjs';
 import { CacheKey } from '../../../core/constants/flag-keys';
 import { BaseService } from '../../../core/services/base.service';
 import { CacheService } from '../../../core/storage/cache.service';
-import { ConfigService } from '../../../core/services/config.service';
+import { ConfigService } from '../../../core/settings/config.service';
 import { HomeState } from '../home-state';
 import { HomeStateService } from '../home-state.service';
 import { GuidanceStep, buildGuidanceSteps } from './guidance-steps';

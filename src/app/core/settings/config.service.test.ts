@@ -6,11 +6,11 @@ import { DevicePlatform } from '../platform/device.platform';
 import { HapticsPlatform } from '../platform/haptics.platform';
 import { KeyValuePlatform } from '../platform/key-value.platform';
 import { PlatformInfo } from '../platform/platform-info';
-import { BaseService } from './base.service';
+import { BaseService } from '../services/base.service';
 import { ConfigService, langForDevice } from './config.service';
 import { SettingsService } from './settings.service';
 import { StorageKey } from '../storage/storage-keys';
-import { TapticService } from './taptic.service';
+import { TapticService } from '../services/taptic.service';
 
 describe('language choice', () => {
   it.each([
