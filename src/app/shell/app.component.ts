@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { ConfigService } from '../core/settings/config.service';
-import { TapticService } from '../core/services/taptic.service';
+import { TapticService } from '../core/haptics/taptic.service';
 
 @Component({
   selector: 'app-root',

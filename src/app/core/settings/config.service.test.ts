@@ -10,7 +10,7 @@ import { BaseService } from '../services/base.service';
 import { ConfigService, langForDevice } from './config.service';
 import { SettingsService } from './settings.service';
 import { StorageKey } from '../storage/storage-keys';
-import { TapticService } from '../services/taptic.service';
+import { TapticService } from '../haptics/taptic.service';
 
 describe('language choice', () => {
   it.each([

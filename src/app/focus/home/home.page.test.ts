@@ -24,7 +24,7 @@ import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
 import { SettingsService } from '../../core/settings/settings.service';
 import { StorageKey } from '../../core/storage/storage-keys';
-import { TapticService } from '../../core/services/taptic.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';
 import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';

@@ -28,7 +28,7 @@ import { ConfigService } from '../../core/settings/config.service';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
 import { SettingsService } from '../../core/settings/settings.service';
-import { TapticService } from '../../core/services/taptic.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';
 import { MonumentService } from '../../core/stores/monument.service';
 import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service';

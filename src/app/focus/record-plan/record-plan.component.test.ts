@@ -11,7 +11,7 @@ import { BaseService } from '../../core/services/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { StorageKey } from '../../core/storage/storage-keys';
-import { TapticService } from '../../core/services/taptic.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { editablePlanCopy, reminderBoxText } from './record-plan-edit';
 import { RecordPlanComponent } from './record-plan.component';
 

@@ -6,7 +6,7 @@ import { FeatureKey } from '../../core/constants/flag-keys';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/settings/config.service';
-import { TapticService } from '../../core/services/taptic.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { editablePlanCopy, isSelectableMethod, reminderBoxText } from './record-plan-edit';
 
 export const RECORD_PLAN_CONFIRM_ROLE = 'confirm';

@@ -18,7 +18,7 @@ import { BaseService } from '../../core/services/base.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { LogService } from '../../core/log/log.service';
 import { SettingsService } from '../../core/settings/settings.service';
-import { TapticService } from '../../core/services/taptic.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';
 import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';

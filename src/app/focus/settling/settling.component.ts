@@ -16,7 +16,7 @@ import { BaseService } from '../../core/services/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { LogService } from '../../core/log/log.service';
-import { TapticService } from '../../core/services/taptic.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { MonumentService } from '../../core/stores/monument.service';
 import { escapeHtml } from '../../core/utils/html';
 import { OpenOverlays } from '../../core/utils/open-overlays';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_THEME_PALETTE } from '../../core/planet/planet-palette';
 import { PLANET_THEMES } from '../../core/planet/planet-themes';
 import { KeyboardPlatform } from '../../core/platform/keyboard.platform';
-import { TapticService } from '../../core/services/taptic.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeKeyboardPlatform } from '../../../testing/platform-fakes';
 import { Planetarium } from '../planetarium/planetarium';

@@ -18,7 +18,7 @@ import { DEFAULT_THEME_PALETTE } from '../../core/planet/planet-palette';
 import { KeyboardPlatform } from '../../core/platform/keyboard.platform';
 import type { Unsubscribe } from '../../core/platform/native-call';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { TapticService } from '../../core/services/taptic.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { waitForElement } from '../../core/utils/dom';
 import { randomSeed } from '../../core/utils/random';
 import { easingCurve } from '../animation/easing-curves';
