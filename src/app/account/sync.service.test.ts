@@ -9,7 +9,7 @@ import { OperationType } from '../core/models/operation-type';
 import { Project } from '../core/models/project';
 import { Record as FocusRecord } from '../core/models/record';
 import { KeyValuePlatform } from '../core/platform/key-value.platform';
-import { BaseService } from '../core/services/base.service';
+import { BaseService } from '../core/base.service';
 import { RequestService } from '../core/request/request.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { StoredSyncStateRecord } from './sync-state-record';

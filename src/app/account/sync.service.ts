@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { debugLog } from '../core/app-settings';
 import { ModelOperation } from '../core/models/model-operation';
-import { BaseService } from '../core/services/base.service';
+import { BaseService } from '../core/base.service';
 import { RequestService } from '../core/request/request.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';

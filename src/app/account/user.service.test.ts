@@ -4,7 +4,7 @@ import { setUpCoreTestBed } from '../../testing/core-testing';
 import { FakeRequestService, provideFakeRequest } from '../../testing/fake-request-service';
 import { FakeKeyValuePlatform } from '../../testing/platform-fakes';
 import { KeyValuePlatform } from '../core/platform/key-value.platform';
-import { BaseService } from '../core/services/base.service';
+import { BaseService } from '../core/base.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { UserService } from './user.service';
 import { StoredUserRecord } from './user-record';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { BaseService } from '../core/services/base.service';
+import { BaseService } from '../core/base.service';
 import { ConfigService } from '../core/settings/config.service';
 import { RequestService } from '../core/request/request.service';
 import { PlatformType } from '../core/request/server-reply';

@@ -7,7 +7,7 @@ import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { CacheKey } from '../../core/constants/flag-keys';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { InventoryService } from '../inventory/inventory.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { CacheKey } from '../../core/constants/flag-keys';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { InventoryService } from '../inventory/inventory.service';
 import { ThemeLocalService } from '../themes/theme-local.service';

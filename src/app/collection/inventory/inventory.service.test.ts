@@ -7,7 +7,7 @@ import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { PLANET_THEMES } from '../../core/planet/planet-themes';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { InventoryService } from './inventory.service';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { UserService } from '../../account/user.service';
 import { ThemeService } from '../../core/planet/theme.service';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { RequestService } from '../../core/request/request.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';
 import { StorageKey } from '../../core/storage/storage-keys';

@@ -7,7 +7,7 @@ import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { PlanetType } from '../../core/planet/planet-type';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { LogService } from '../../core/log/log.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';
 import { StorageKey } from '../../core/storage/storage-keys';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { LogService } from '../../core/log/log.service';
 import { RequestService } from '../../core/request/request.service';
 import { StorageKey } from '../../core/storage/storage-keys';

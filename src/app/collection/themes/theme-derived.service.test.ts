@@ -5,7 +5,7 @@ import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { Monument } from '../../core/models/monument';
 import { Project } from '../../core/models/project';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { MonumentService } from '../../core/stores/monument.service';
 import { ThemeDerivedService } from './theme-derived.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { isDefaultTheme } from '../../core/constants/default-themes';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { MonumentService } from '../../core/stores/monument.service';
 import { ProjectService } from '../../core/stores/project.service';
 

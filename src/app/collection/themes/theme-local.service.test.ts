@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { ThemeLocalService } from './theme-local.service';

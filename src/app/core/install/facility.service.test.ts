@@ -10,7 +10,7 @@ import { AppPlatform } from '../platform/app.platform';
 import { BrowserPlatform } from '../platform/browser.platform';
 import { KeyValuePlatform } from '../platform/key-value.platform';
 import { PlatformInfo } from '../platform/platform-info';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { FacilityService } from './facility.service';
 import { LogEntry } from '../log/log-entry';
 import { LogService } from '../log/log.service';

@@ -7,7 +7,7 @@ import { DevicePlatform } from '../platform/device.platform';
 import { PlatformInfo } from '../platform/platform-info';
 import { parseInstant } from '../utils/dates';
 import { isNewerVersion } from './versions';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { FacilityRecord } from './facility-record';
 import { LogService } from '../log/log.service';
 import { newVersionMessage } from './new-version-message';

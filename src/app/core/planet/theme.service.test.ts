@@ -8,7 +8,7 @@ import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { appSettings } from '../app-settings';
 import { KeyValuePlatform } from '../platform/key-value.platform';
 import { PageReloadPlatform } from '../platform/page-reload.platform';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { OperationFailedError } from '../request/request-errors';
 import { ResultState } from '../request/server-reply';
 import { StorageKey } from '../storage/storage-keys';

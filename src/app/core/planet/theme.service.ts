@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { UserService } from '../../account/user.service';
 import { appSettings } from '../app-settings';
 import { PageReloadPlatform } from '../platform/page-reload.platform';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { ConfigService } from '../settings/config.service';
 import { isOperationFailed } from '../request/request-errors';
 import { RequestService } from '../request/request.service';

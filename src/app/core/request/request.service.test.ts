@@ -7,7 +7,7 @@ import { FakeXhr } from '../../../testing/fake-xhr';
 import { FakeNavController, FakeToastController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { NavController, ToastController } from '@ionic/angular';
 import { apiBaseUrl, appSettings } from '../app-settings';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { LoginEnded } from './login-ended';
 import { loggableBody } from './loggable-body';
 import { isOperationFailed } from './request-errors';

@@ -7,7 +7,7 @@ import { apiBaseUrl, appSettings, isDebug } from '../app-settings';
 import { TOAST_DURATION } from '../constants/limits';
 import { parseInstant } from '../utils/dates';
 import { appendQuery } from './query';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { ConfigService } from '../settings/config.service';
 import { LoginEndReason, LoginEnded } from './login-ended';
 import { loggableBody } from './loggable-body';

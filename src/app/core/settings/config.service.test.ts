@@ -6,7 +6,7 @@ import { DevicePlatform } from '../platform/device.platform';
 import { HapticsPlatform } from '../platform/haptics.platform';
 import { KeyValuePlatform } from '../platform/key-value.platform';
 import { PlatformInfo } from '../platform/platform-info';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { ConfigService, langForDevice } from './config.service';
 import { SettingsService } from './settings.service';
 import { StorageKey } from '../storage/storage-keys';

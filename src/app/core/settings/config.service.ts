@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DevicePlatform } from '../platform/device.platform';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { StorageKey } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 

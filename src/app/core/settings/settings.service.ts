@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PLANET_PLAYING_SPEEDS } from '../planet/planet-speeds';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { StorageKey } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { KeyValuePlatform } from '../platform/key-value.platform';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { CacheListItem, CacheService } from './cache.service';
 import { StorageKey } from './storage-keys';
 

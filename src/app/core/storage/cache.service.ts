@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { StorageKey } from './storage-keys';
 import { StorageService } from './storage.service';
 

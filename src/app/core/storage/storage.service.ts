@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValuePlatform } from '../platform/key-value.platform';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 
 /** The app's one key-value store. Owners wait for `init` before their first read. */
 @Injectable({ providedIn: 'root' })

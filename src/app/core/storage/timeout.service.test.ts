@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { KeyValuePlatform } from '../platform/key-value.platform';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { StorageKey } from './storage-keys';
 import { TimeoutService } from './timeout.service';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import { parseInstant } from '../utils/dates';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { StorageKey } from './storage-keys';
 import { StorageService } from './storage.service';
 

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { BaseModel } from '../models/base-model';
 import { PlainObject } from '../models/plain-form';
 import { FieldMap } from '../models/safe-fields';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { LogService } from '../log/log.service';
 import { StorageKey } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';

@@ -6,7 +6,7 @@ import { Monument } from '../models/monument';
 import { Project } from '../models/project';
 import { Record } from '../models/record';
 import { KeyValuePlatform } from '../platform/key-value.platform';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { LogEntry } from '../log/log-entry';
 import { LogService } from '../log/log.service';
 import { StorageKey } from '../storage/storage-keys';

@@ -8,7 +8,7 @@ import { PlanetSnapshot } from '../models/planet-snapshot';
 import { DEFAULT_THEME_PALETTE } from '../planet/planet-palette';
 import { PLANET_THEMES } from '../planet/planet-themes';
 import { KeyValuePlatform } from '../platform/key-value.platform';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { StorageKey } from '../storage/storage-keys';
 import { MonumentService } from './monument.service';
 import { PlanetSnapshotService } from './planet-snapshot.service';

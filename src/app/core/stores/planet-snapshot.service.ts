@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PlanetSnapshot } from '../models/planet-snapshot';
 import { ThemeService } from '../planet/theme.service';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../base.service';
 import { MonumentService } from './monument.service';
 import { ProjectService } from './project.service';
 import { RecordService } from './record.service';

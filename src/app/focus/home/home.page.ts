@@ -22,7 +22,7 @@ import { Record } from '../../core/models/record';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { PlanetSpeedRatio } from '../../core/planet/planet-view.constants';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { LogEntry } from '../../core/log/log-entry';

@@ -6,7 +6,7 @@ import { DEFAULT_RECORD_PLAN } from '../../core/models/record-plan';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { NativeEventsPlatform } from '../../core/platform/native-events.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { RecorderService } from '../recorder/recorder.service';
 import { BroadcastService } from './broadcast.service';

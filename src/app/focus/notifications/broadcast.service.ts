@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { isDebug } from '../../core/app-settings';
 import { NativeEventsPlatform } from '../../core/platform/native-events.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { RecorderBroadcastData } from '../recorder/recorder-broadcast-data';
 import { RecorderService } from '../recorder/recorder.service';
 import { CollapsingSender } from './collapsing-sender';

@@ -4,7 +4,7 @@ import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeKeyValuePlatform, FakeLocalNotificationsPlatform } from '../../../testing/platform-fakes';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { LocalNotificationsPlatform } from '../../core/platform/local-notifications.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import en from '../../../assets/i18n/en.json';
 import { LocalNotifState } from './local-notif-state';

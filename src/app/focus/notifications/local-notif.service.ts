@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { isDebug } from '../../core/app-settings';
 import { AppNotification, LocalNotificationsPlatform } from '../../core/platform/local-notifications.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';

@@ -7,7 +7,7 @@ import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { FeatureKey } from '../../core/constants/flag-keys';
 import { DEFAULT_RECORD_PLAN, RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { StorageKey } from '../../core/storage/storage-keys';

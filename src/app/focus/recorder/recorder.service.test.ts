@@ -13,7 +13,7 @@ import { DevicePlatform } from '../../core/platform/device.platform';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { LocalNotificationsPlatform } from '../../core/platform/local-notifications.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { ProjectService } from '../../core/stores/project.service';
 import { BroadcastService } from '../notifications/broadcast.service';

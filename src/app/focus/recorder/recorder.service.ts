@@ -4,7 +4,7 @@ import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { Record } from '../../core/models/record';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { PLANET_PICTURES } from '../../core/planet/planet-pictures';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';

@@ -15,7 +15,7 @@ import { KeepAwakePlatform } from '../../core/platform/keep-awake.platform';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { StatusBarPlatform } from '../../core/platform/status-bar.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
 import { SettingsService } from '../../core/settings/settings.service';

@@ -14,7 +14,7 @@ import { KeepAwakePlatform } from '../../core/platform/keep-awake.platform';
 import { Unsubscribe } from '../../core/platform/native-call';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { StatusBarPlatform } from '../../core/platform/status-bar.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { LogService } from '../../core/log/log.service';
 import { SettingsService } from '../../core/settings/settings.service';

@@ -7,7 +7,7 @@ import zhNames from '../../../assets/star-names/zh.json';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { FALLBACK_STAR_NAMES, PlanetNamingService, STAR_NAMES_RETRY_DELAY_MS, planetName } from './planet-naming.service';
 

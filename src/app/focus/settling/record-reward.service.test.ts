@@ -8,7 +8,7 @@ import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';

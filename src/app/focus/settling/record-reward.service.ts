@@ -5,7 +5,7 @@ import { localRecordReward } from '../../collection/inventory/local-rewards';
 import { RECORD_REWARD_PATH } from '../../collection/inventory/offline-reward-item';
 import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
 import { readRewardReply } from '../../collection/inventory/reward-reply';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { LogService } from '../../core/log/log.service';
 import { RequestService } from '../../core/request/request.service';
 import { ResultState } from '../../core/request/server-reply';

@@ -17,7 +17,7 @@ import { Record } from '../../core/models/record';
 import { RecordMethod } from '../../core/models/record-plan';
 import { PlanetType, ThemeType } from '../../core/planet/planet-type';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';

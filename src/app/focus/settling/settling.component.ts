@@ -12,7 +12,7 @@ import { ModelOperation } from '../../core/models/model-operation';
 import { OperationType } from '../../core/models/operation-type';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { LogService } from '../../core/log/log.service';

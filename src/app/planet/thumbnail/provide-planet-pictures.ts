@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Provider, inject } from '@angular/core';
 import { PLANET_PICTURES, PlanetPictureSource } from '../../core/planet/planet-pictures';
-import type { BaseService } from '../../core/services/base.service';
+import type { BaseService } from '../../core/base.service';
 
 type PictureService = PlanetPictureSource & Pick<BaseService, 'init'>;
 type PictureServiceClass = abstract new (...args: never[]) => PictureService;

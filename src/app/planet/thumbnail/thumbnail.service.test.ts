@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { PLANET_THEMES } from '../../core/planet/planet-themes';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';

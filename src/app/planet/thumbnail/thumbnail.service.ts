@@ -4,7 +4,7 @@ import type { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { PLANET_ERAS } from '../../core/planet/planet-eras';
 import type { PlanetPictureOptions, PlanetPictureSource } from '../../core/planet/planet-pictures';
 import type { PlanetType, ThemeType } from '../../core/planet/planet-type';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service';
 import type { Planetarium } from '../planetarium/planetarium';

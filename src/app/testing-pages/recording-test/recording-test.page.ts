@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Record } from '../../core/models/record';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { ProjectService } from '../../core/stores/project.service';
 import { RecorderService } from '../../focus/recorder/recorder.service';
 import { RecordingComponent } from '../../focus/recording/recording.component';

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { RecordMethod } from '../../core/models/record-plan';
-import { BaseService } from '../../core/services/base.service';
+import { BaseService } from '../../core/base.service';
 import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service';
 import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonPopover } from '@ionic/angular';
 import { Subscription, filter, take } from 'rxjs';
 import { CacheKey } from '../../../core/constants/flag-keys';
-import { BaseService } from '../../../core/services/base.service';
+import { BaseService } from '../../../core/base.service';
 import { CacheService } from '../../../core/storage/cache.service';
 import { ConfigService } from '../../../core/settings/config.service';
 import { HomeState } from '../home-state';
