@@ -1,5 +1,5 @@
 import chroma from 'chroma-js';
-import { colorScale, isValidColor } from '../utils/colors';
+import { colorScale, isValidColor } from '../colors/colors';
 import { CompletedPalette, DEFAULT_GAS_PALETTE, DEFAULT_THEME_PALETTE, PlanetPalette } from './planet-palette';
 import { PlanetType } from './planet-type';
 

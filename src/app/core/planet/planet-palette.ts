@@ -1,5 +1,5 @@
 import chroma from 'chroma-js';
-import { isValidColor } from '../utils/colors';
+import { isValidColor } from '../colors/colors';
 
 /** A theme's colours: ocean, land1, land2 and cloud for earth themes, gas1 to gas3 for gas themes. */
 export interface PlanetPalette {

@@ -1,4 +1,4 @@
-import { isValidColor } from '../utils/colors';
+import { isValidColor } from '../colors/colors';
 import { PlanetPalette, sanitizePalette } from './planet-palette';
 
 const COLOR_FIELDS: ReadonlyArray<keyof PlanetPalette> = ['ocean', 'land1', 'land2', 'cloud', 'gas1', 'gas2', 'gas3'];

@@ -1,6 +1,6 @@
 import { PALETTE_COLORS } from '../../core/constants/app-colors';
 import { RecordMethod } from '../../core/models/record-plan';
-import { colorToInt, isValidColor } from '../../core/utils/colors';
+import { colorToInt, isValidColor } from '../../core/colors/colors';
 import { RecorderTiming, endTimeOf } from './recorder-timing';
 
 /** The recorder's state as handed to the native side. */

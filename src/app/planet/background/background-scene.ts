@@ -7,7 +7,7 @@ import { Vector2, Vector3, Vector4 } from '@babylonjs/core/Maths/math.vector';
 import { PostProcess } from '@babylonjs/core/PostProcesses/postProcess';
 import { Scene, SceneOptions } from '@babylonjs/core/scene';
 import { AppColors } from '../../core/constants/app-colors';
-import { toColor4 } from '../../core/utils/engine-colors';
+import { toColor4 } from '../../core/colors/engine-colors';
 import { createPropertyAnimation } from '../animation/animate-property';
 import { AnimationTracker } from '../animation/animation-tracker';
 import { frameDuration } from '../animation/frame-time';

@@ -1,4 +1,4 @@
-import { isValidColor } from '../../core/utils/colors';
+import { isValidColor } from '../../core/colors/colors';
 import { CompletedPalette, PlanetPalette, normalizePalette } from '../../core/planet/planet-palette';
 
 /** A palette as a planet may be handed it: a theme's colours, or an already completed palette. */

@@ -1,7 +1,7 @@
 import type { ShaderMaterial } from '@babylonjs/core/Materials/shaderMaterial';
 import type { Scene } from '@babylonjs/core/scene';
 import chroma from 'chroma-js';
-import { toColor3List } from '../../core/utils/engine-colors';
+import { toColor3List } from '../../core/colors/engine-colors';
 import { ATOMS_UNIFORMS } from '../shaders/atoms.fragment';
 import { shadeOf } from './layer-colors';
 import { PlanetLayer, PlanetLayerOptions } from './planet-layer';

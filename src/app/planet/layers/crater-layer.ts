@@ -1,7 +1,7 @@
 import type { Scene } from '@babylonjs/core/scene';
 import type { ShaderMaterial } from '@babylonjs/core/Materials/shaderMaterial';
 import chroma from 'chroma-js';
-import { toColor3List, toColor4 } from '../../core/utils/engine-colors';
+import { toColor3List, toColor4 } from '../../core/colors/engine-colors';
 import { CRATER_UNIFORMS } from '../shaders/crater.fragment';
 import { shadeOf } from './layer-colors';
 import { PlanetLayer, PlanetLayerOptions } from './planet-layer';

@@ -1,7 +1,7 @@
 import type { Scene } from '@babylonjs/core/scene';
 import chroma from 'chroma-js';
-import { colorScale } from '../../core/utils/colors';
-import { toColor3List } from '../../core/utils/engine-colors';
+import { colorScale } from '../../core/colors/colors';
+import { toColor3List } from '../../core/colors/engine-colors';
 import { GAS_UNIFORMS } from '../shaders/gas.fragment';
 import { shadeOf } from './layer-colors';
 import { PlanetLayer, PlanetLayerOptions } from './planet-layer';

@@ -3,7 +3,7 @@ import type { Scene } from '@babylonjs/core/scene';
 import chroma from 'chroma-js';
 import { landLayerColors } from '../../core/planet/era-colors';
 import { DEFAULT_THEME_PALETTE, normalizePalette } from '../../core/planet/planet-palette';
-import { toColor3List, toColor4 } from '../../core/utils/engine-colors';
+import { toColor3List, toColor4 } from '../../core/colors/engine-colors';
 import { LAND_UNIFORMS } from '../shaders/land.fragment';
 import { shadeOf } from './layer-colors';
 import { PlanetLayer, PlanetLayerOptions } from './planet-layer';

@@ -1,5 +1,5 @@
 import chroma from 'chroma-js';
-import { isValidColor } from '../../core/utils/colors';
+import { isValidColor } from '../../core/colors/colors';
 
 /** A colour of a layer palette: text the colour library reads, or one of its colours. */
 export type LayerColor = string | chroma.Color;

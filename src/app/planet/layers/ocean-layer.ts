@@ -2,7 +2,7 @@ import type { ShaderMaterial } from '@babylonjs/core/Materials/shaderMaterial';
 import type { Scene } from '@babylonjs/core/scene';
 import chroma from 'chroma-js';
 import { DEFAULT_THEME_PALETTE } from '../../core/planet/planet-palette';
-import { toColor3List, toColor4 } from '../../core/utils/engine-colors';
+import { toColor3List, toColor4 } from '../../core/colors/engine-colors';
 import { OCEAN_UNIFORMS } from '../shaders/ocean.fragment';
 import { shadeOf } from './layer-colors';
 import { PlanetLayer, PlanetLayerOptions } from './planet-layer';

@@ -1,5 +1,5 @@
 import type { Scene } from '@babylonjs/core/scene';
-import { toColor4 } from '../../core/utils/engine-colors';
+import { toColor4 } from '../../core/colors/engine-colors';
 import { RIVER_UNIFORMS } from '../shaders/river.fragment';
 import { PlanetLayer, PlanetLayerOptions } from './planet-layer';
 

@@ -1,6 +1,6 @@
 import chroma from 'chroma-js';
 import type { PlanetPalette } from '../../core/planet/planet-palette';
-import { isValidColor } from '../../core/utils/colors';
+import { isValidColor } from '../../core/colors/colors';
 import { randomInt } from '../../core/utils/random';
 
 const RANDOM_HUE_FIELDS = ['ocean', 'land1', 'land2', 'cloud'] as const;
