@@ -1,5 +1,5 @@
 import { ModelOperation } from '../core/models/model-operation';
-import { parseInstant } from '../core/utils/dates';
+import { parseInstant } from '../core/time/dates';
 
 /** The synchronisation state of the installation, as it is held in memory. */
 export interface SyncStateRecord {

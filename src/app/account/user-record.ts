@@ -1,4 +1,4 @@
-import { parseInstant } from '../core/utils/dates';
+import { parseInstant } from '../core/time/dates';
 
 /** The account state of this installation, stored whole under "$$$KEY_USER$$$". */
 export interface UserRecord {

@@ -7,7 +7,7 @@ import { PlatformType } from '../core/request/server-reply';
 import { StorageKey } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
 import { TokenUpdate } from '../core/request/token-update';
-import { parseInstant } from '../core/utils/dates';
+import { parseInstant } from '../core/time/dates';
 import { randomString } from '../core/utils/random';
 import { UserRecord, emptyUserRecord, isTokenUsable, readUserRecord, toStoredUserRecord } from './user-record';
 

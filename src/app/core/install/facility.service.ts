@@ -5,7 +5,7 @@ import { AppPlatform } from '../platform/app.platform';
 import { BrowserPlatform, isWebAddress } from '../platform/browser.platform';
 import { DevicePlatform } from '../platform/device.platform';
 import { PlatformInfo } from '../platform/platform-info';
-import { parseInstant } from '../utils/dates';
+import { parseInstant } from '../time/dates';
 import { isNewerVersion } from './versions';
 import { BaseService } from '../base.service';
 import { FacilityRecord } from './facility-record';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { parseInstant } from '../utils/dates';
+import { parseInstant } from '../time/dates';
 import { randomString } from '../utils/random';
 
 /**

@@ -5,7 +5,7 @@ import sha512 from 'crypto-js/sha512';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { apiBaseUrl, appSettings, isDebug } from '../app-settings';
 import { TOAST_DURATION } from '../constants/limits';
-import { parseInstant } from '../utils/dates';
+import { parseInstant } from '../time/dates';
 import { appendQuery } from './query';
 import { BaseService } from '../base.service';
 import { ConfigService } from '../settings/config.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
-import { parseInstant } from '../utils/dates';
+import { parseInstant } from '../time/dates';
 import { BaseService } from '../base.service';
 import { StorageKey } from './storage-keys';
 import { StorageService } from './storage.service';

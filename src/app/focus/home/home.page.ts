@@ -38,7 +38,7 @@ import { RecordService } from '../../core/stores/record.service';
 import { escapeHtml } from '../../core/utils/html';
 import { OpenOverlays } from '../../core/utils/open-overlays';
 import { toastStardust } from '../../core/utils/toast-stardust';
-import { isXmasPeriod } from '../../core/utils/xmas';
+import { isXmasPeriod } from '../../core/time/xmas';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';
 import { PlanetComponent } from '../../planet/planet-view/planet.component';

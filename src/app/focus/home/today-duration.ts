@@ -1,5 +1,5 @@
 import { Record } from '../../core/models/record';
-import { formatHoursMinutes, secondsWithinDay } from '../../core/utils/format';
+import { formatHoursMinutes, secondsWithinDay } from '../../core/time/format';
 
 /** Seconds focused today (the local day of `now`) on the project, or on every project when none is given. */
 export function todaySeconds(records: readonly Record[], projectHash: string | null | undefined, now: Date | number): number {

@@ -1,5 +1,5 @@
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
-import { parseInstant } from '../../core/utils/dates';
+import { parseInstant } from '../../core/time/dates';
 
 /** The running session as stored under its key: a JSON text whose instants are ISO-8601 texts in UTC. */
 export interface RecorderSession {

@@ -1,6 +1,6 @@
 import { MAX_RECORD_SECONDS } from '../../core/constants/limits';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
-import { diffSeconds } from '../../core/utils/format';
+import { diffSeconds } from '../../core/time/format';
 
 /** The fields of a running session from which every elapsed time is derived. */
 export interface RecorderTiming {

@@ -1,7 +1,7 @@
 import { MAX_RECORD_SECONDS } from '../../core/constants/limits';
 import { Record } from '../../core/models/record';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
-import { formatClock } from '../../core/utils/format';
+import { formatClock } from '../../core/time/format';
 import { RecorderTiming, focusedSecondsAt, limitSeconds } from '../recorder/recorder-timing';
 
 /** What the limit check does with the running part. */

@@ -1,7 +1,7 @@
 import { MAX_EFFECTIVE_RECORD_SECONDS, SECONDS_PER_PLANET } from '../../core/constants/limits';
 import { getNextEraProgress } from '../../core/planet/planet-eras';
 import { PlanetType } from '../../core/planet/planet-type';
-import { formatDuration } from '../../core/utils/format';
+import { formatDuration } from '../../core/time/format';
 import { formatPlanetYears } from './planet-years';
 
 /** Counted seconds per Stardust of the focus reward. */

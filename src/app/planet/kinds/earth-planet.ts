@@ -5,7 +5,7 @@ import { iceLayerColors, landLayerColors } from '../../core/planet/era-colors';
 import { DEFAULT_THEME_PALETTE } from '../../core/planet/planet-palette';
 import { PlanetType } from '../../core/planet/planet-type';
 import { LIFE_LIGHTS_CUTOFF } from '../../core/planet/planet-view.constants';
-import { isXmasPeriod } from '../../core/utils/xmas';
+import { isXmasPeriod } from '../../core/time/xmas';
 import { LandLayer } from '../layers/land-layer';
 import { Clouds } from '../sprites/clouds';
 import { Ring } from '../sprites/ring';

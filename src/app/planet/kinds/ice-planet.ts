@@ -2,7 +2,7 @@ import type { Scene } from '@babylonjs/core/scene';
 import { iceLayerColors } from '../../core/planet/era-colors';
 import { DEFAULT_THEME_PALETTE } from '../../core/planet/planet-palette';
 import { PlanetType } from '../../core/planet/planet-type';
-import { isXmasPeriod } from '../../core/utils/xmas';
+import { isXmasPeriod } from '../../core/time/xmas';
 import { easingCurve } from '../animation/easing-curves';
 import { LandLayer } from '../layers/land-layer';
 import { Ring } from '../sprites/ring';
