@@ -19,7 +19,7 @@ import { KeyboardPlatform } from '../../core/platform/keyboard.platform';
 import type { Unsubscribe } from '../../core/platform/native-call';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { TapticService } from '../../core/haptics/taptic.service';
-import { waitForElement } from '../../core/utils/dom';
+import { waitForElement } from '../../core/dom/dom';
 import { randomSeed } from '../../core/utils/random';
 import { easingCurve } from '../animation/easing-curves';
 import type { Planetarium } from '../planetarium/planetarium';

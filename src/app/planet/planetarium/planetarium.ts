@@ -21,7 +21,7 @@ import {
   PLANET_OFFSET_Y,
   PlanetSpeedRatio,
 } from '../../core/planet/planet-view.constants';
-import { cropToDataUrl } from '../../core/utils/picture';
+import { cropToDataUrl } from '../../core/dom/picture';
 import { randomSeed } from '../../core/utils/random';
 import { createPropertyAnimation } from '../animation/animate-property';
 import { AnimationTracker } from '../animation/animation-tracker';
