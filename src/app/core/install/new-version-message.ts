@@ -1,4 +1,4 @@
-import { escapeHtml } from '../utils/html';
+import { escapeHtml } from '../markup/html';
 
 /**
  * Markup of the new-version alert's message: the announcement, the beta note, and the change lines

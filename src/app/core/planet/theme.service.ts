@@ -8,7 +8,7 @@ import { ConfigService } from '../settings/config.service';
 import { isOperationFailed } from '../request/request-errors';
 import { RequestService } from '../request/request.service';
 import { ResultState } from '../request/server-reply';
-import { escapeHtml } from '../utils/html';
+import { escapeHtml } from '../markup/html';
 import { replaceContents } from '../utils/lists';
 import { PLANET_THEMES, PlanetTheme } from './planet-themes';
 import { themesFromServer } from './server-themes';

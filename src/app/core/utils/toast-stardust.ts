@@ -1,5 +1,5 @@
 import { ToastController } from '@ionic/angular';
-import { adoptMarkupStyles } from './shadow-styles';
+import { adoptMarkupStyles } from '../markup/shadow-styles';
 
 /** Shows a toast of the Stardust icon followed by the text (which may hold markup); resolves once shown. */
 export async function toastStardust(toasts: ToastController, text: string, duration = 3500): Promise<void> {

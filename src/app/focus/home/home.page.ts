@@ -35,7 +35,7 @@ import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service
 import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/project-events';
 import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';
-import { escapeHtml } from '../../core/utils/html';
+import { escapeHtml } from '../../core/markup/html';
 import { OpenOverlays } from '../../core/utils/open-overlays';
 import { toastStardust } from '../../core/utils/toast-stardust';
 import { isXmasPeriod } from '../../core/time/xmas';

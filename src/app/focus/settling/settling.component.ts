@@ -18,7 +18,7 @@ import { ConfigService } from '../../core/settings/config.service';
 import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { MonumentService } from '../../core/stores/monument.service';
-import { escapeHtml } from '../../core/utils/html';
+import { escapeHtml } from '../../core/markup/html';
 import { OpenOverlays } from '../../core/utils/open-overlays';
 import { PlanetNamingService } from './planet-naming.service';
 import { RecordRewardService } from './record-reward.service';
