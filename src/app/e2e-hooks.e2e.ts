@@ -22,7 +22,7 @@ import { RequestService } from './core/request/request.service';
 import { SettingsService } from './core/settings/settings.service';
 import { StorageService } from './core/storage/storage.service';
 import { TimeoutService } from './core/storage/timeout.service';
-import { toastStardust } from './core/utils/toast-stardust';
+import { toastStardust } from './core/overlays/toast-stardust';
 import { MonumentService } from './core/stores/monument.service';
 import { PlanetSnapshotService } from './core/stores/planet-snapshot.service';
 import { ProjectService } from './core/stores/project.service';

@@ -36,8 +36,8 @@ import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/projec
 import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';
 import { escapeHtml } from '../../core/markup/html';
-import { OpenOverlays } from '../../core/utils/open-overlays';
-import { toastStardust } from '../../core/utils/toast-stardust';
+import { OpenOverlays } from '../../core/overlays/open-overlays';
+import { toastStardust } from '../../core/overlays/toast-stardust';
 import { isXmasPeriod } from '../../core/time/xmas';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';

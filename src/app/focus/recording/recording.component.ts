@@ -22,7 +22,7 @@ import { TapticService } from '../../core/haptics/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';
 import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';
-import { OpenOverlays } from '../../core/utils/open-overlays';
+import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { LocalNotifService } from '../notifications/local-notif.service';
 import { RecorderService } from '../recorder/recorder.service';
 import { cutToMaxRecord, elapsedAt, isPomodoroPlan, limitAction, timerText } from './recording-clock';

@@ -19,7 +19,7 @@ import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { MonumentService } from '../../core/stores/monument.service';
 import { escapeHtml } from '../../core/markup/html';
-import { OpenOverlays } from '../../core/utils/open-overlays';
+import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { PlanetNamingService } from './planet-naming.service';
 import { RecordRewardService } from './record-reward.service';
 import { buildMonument } from './settling-monument';
