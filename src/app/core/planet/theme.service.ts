@@ -9,7 +9,7 @@ import { isOperationFailed } from '../request/request-errors';
 import { RequestService } from '../request/request.service';
 import { ResultState } from '../request/server-reply';
 import { escapeHtml } from '../markup/html';
-import { replaceContents } from '../utils/lists';
+import { replaceContents } from '../lists/lists';
 import { PLANET_THEMES, PlanetTheme } from './planet-themes';
 import { themesFromServer } from './server-themes';
 

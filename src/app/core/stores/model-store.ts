@@ -6,7 +6,7 @@ import { BaseService } from '../base.service';
 import { LogService } from '../log/log.service';
 import { StorageKey } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
-import { replaceContents } from '../utils/lists';
+import { replaceContents } from '../lists/lists';
 import { StoredListIssue, buildStoredList } from './stored-list';
 
 /**
