@@ -8,7 +8,7 @@ import { StorageKey } from '../core/storage/storage-keys';
 import { StorageService } from '../core/storage/storage.service';
 import { TokenUpdate } from '../core/request/token-update';
 import { parseInstant } from '../core/time/dates';
-import { randomString } from '../core/utils/random';
+import { randomString } from '../core/random/random';
 import { UserRecord, emptyUserRecord, isTokenUsable, readUserRecord, toStoredUserRecord } from './user-record';
 
 /**

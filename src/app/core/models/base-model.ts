@@ -1,4 +1,4 @@
-import { randomString } from '../utils/random';
+import { randomString } from '../random/random';
 import { ModelClazz } from './model-clazz';
 import { makeEditFootprint, toDate } from './model-dates';
 import { PlainObject, plainFields } from './plain-form';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { parseInstant } from '../time/dates';
-import { randomString } from '../utils/random';
+import { randomString } from '../random/random';
 
 /**
  * An instant from a non-empty text, a positive number of milliseconds or an instant (copied).

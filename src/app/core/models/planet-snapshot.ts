@@ -4,7 +4,7 @@ import { DEFAULT_THEME_PALETTE, PlanetPalette } from '../planet/planet-palette';
 import { PlanetTheme } from '../planet/planet-themes';
 import { PlanetType, ThemeType } from '../planet/planet-type';
 import { usablePalette } from '../planet/usable-palette';
-import { randomSeed } from '../utils/random';
+import { randomSeed } from '../random/random';
 import { EditableModel } from './editable-model';
 import { MODEL_CLAZZ } from './model-clazz';
 import { FieldMap } from './safe-fields';

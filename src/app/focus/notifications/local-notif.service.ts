@@ -7,7 +7,7 @@ import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { TimeoutService } from '../../core/storage/timeout.service';
 import { RecordService } from '../../core/stores/record.service';
-import { pickRandom } from '../../core/utils/random';
+import { pickRandom } from '../../core/random/random';
 import { ACTIVATION_DAYS, activationMinute, activationTime, mostRecordHour, wholeLocalDaysBetween } from './activation-plan';
 import { LocalNotifState } from './local-notif-state';
 import { ScheduledNotif, isScheduledNotif } from './scheduled-notif';

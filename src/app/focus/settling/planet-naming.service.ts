@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { BaseService } from '../../core/base.service';
 import { ConfigService } from '../../core/settings/config.service';
-import { pickRandom } from '../../core/utils/random';
+import { pickRandom } from '../../core/random/random';
 
 export const STAR_NAMES_PATH = 'assets/star-names/';
 export const PLANET_NUMBERS = ['b', 'c', 'd', 'e', 'f'] as const;

@@ -7,7 +7,7 @@ import type { Scene } from '@babylonjs/core/scene';
 import { CompletedPalette } from '../../core/planet/planet-palette';
 import { PlanetType } from '../../core/planet/planet-type';
 import { PLANET_PIXELS } from '../../core/planet/planet-view.constants';
-import { randomSeed } from '../../core/utils/random';
+import { randomSeed } from '../../core/random/random';
 import { AnimationTracker } from '../animation/animation-tracker';
 import { createPropertyAnimation } from '../animation/animate-property';
 import { DelayTimers } from '../animation/delay-timers';

@@ -1,4 +1,4 @@
-import { chance, randomFloat } from '../../core/utils/random';
+import { chance, randomFloat } from '../../core/random/random';
 
 /** Tilts of a planet's rings in degrees, handed from one era's planet to the next. */
 export interface RingTilts {

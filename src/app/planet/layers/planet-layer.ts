@@ -7,7 +7,7 @@ import type { Observer } from '@babylonjs/core/Misc/observable';
 import type { Scene } from '@babylonjs/core/scene';
 import chroma from 'chroma-js';
 import { LIGHT_ORIGIN, PLANET_PIXELS } from '../../core/planet/planet-view.constants';
-import { randomSeed } from '../../core/utils/random';
+import { randomSeed } from '../../core/random/random';
 import { AnimationTracker } from '../animation/animation-tracker';
 import { PropertyAnimationOptions, createPropertyAnimation } from '../animation/animate-property';
 import { PropertyAnimation } from '../animation/property-animation';

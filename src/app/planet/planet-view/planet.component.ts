@@ -20,7 +20,7 @@ import type { Unsubscribe } from '../../core/platform/native-call';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { waitForElement } from '../../core/dom/dom';
-import { randomSeed } from '../../core/utils/random';
+import { randomSeed } from '../../core/random/random';
 import { easingCurve } from '../animation/easing-curves';
 import type { Planetarium } from '../planetarium/planetarium';
 import { PlanetariumFactory } from '../planetarium/planetarium-factory';

@@ -22,7 +22,7 @@ import {
   PlanetSpeedRatio,
 } from '../../core/planet/planet-view.constants';
 import { cropToDataUrl } from '../../core/dom/picture';
-import { randomSeed } from '../../core/utils/random';
+import { randomSeed } from '../../core/random/random';
 import { createPropertyAnimation } from '../animation/animate-property';
 import { AnimationTracker } from '../animation/animation-tracker';
 import { easingCurve } from '../animation/easing-curves';

@@ -1,7 +1,7 @@
 import chroma from 'chroma-js';
 import type { PlanetPalette } from '../../core/planet/planet-palette';
 import { isValidColor } from '../../core/colors/colors';
-import { randomInt } from '../../core/utils/random';
+import { randomInt } from '../../core/random/random';
 
 const RANDOM_HUE_FIELDS = ['ocean', 'land1', 'land2', 'cloud'] as const;
 

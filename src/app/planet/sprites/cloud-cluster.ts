@@ -1,5 +1,5 @@
 import type { Scene } from '@babylonjs/core/scene';
-import { randomInt } from '../../core/utils/random';
+import { randomInt } from '../../core/random/random';
 import { AnimationTracker } from '../animation/animation-tracker';
 import { createPropertyAnimation } from '../animation/animate-property';
 import { easingCurve } from '../animation/easing-curves';

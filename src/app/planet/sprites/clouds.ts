@@ -5,7 +5,7 @@ import type { Observer } from '@babylonjs/core/Misc/observable';
 import type { Scene } from '@babylonjs/core/scene';
 import { SpriteManager } from '@babylonjs/core/Sprites/spriteManager';
 import { CENTER_OBJECT_RADIUS, LIGHT_DIRECTION } from '../../core/planet/planet-view.constants';
-import { randomFloat, randomInt } from '../../core/utils/random';
+import { randomFloat, randomInt } from '../../core/random/random';
 import { createPropertyAnimation } from '../animation/animate-property';
 import { frameDuration } from '../animation/frame-time';
 import { PropertyAnimation } from '../animation/property-animation';

@@ -6,7 +6,7 @@ import type { Scene } from '@babylonjs/core/scene';
 import { SpriteManager } from '@babylonjs/core/Sprites/spriteManager';
 import { CENTER_OBJECT_RADIUS, LIGHT_DIRECTION } from '../../core/planet/planet-view.constants';
 import { toColor3List } from '../../core/colors/engine-colors';
-import { randomFloat, randomInt } from '../../core/utils/random';
+import { randomFloat, randomInt } from '../../core/random/random';
 import { AnimationTracker } from '../animation/animation-tracker';
 import { createPropertyAnimation } from '../animation/animate-property';
 import { easingCurve } from '../animation/easing-curves';
