@@ -27,9 +27,10 @@ describe('colour tokens', () => {
   });
 
   it('the style sheet carries the same values as variables', () => {
+    // The formatter writes hex colours in lower case; the value is what counts.
     for (const [name, ramp] of Object.entries(RAMPS)) {
       for (const step of RAMP_STEPS) {
-        expect(cssVariable(`color-${name}-${step}`), `${name}${step}`).toBe(ramp[step]);
+        expect(cssVariable(`color-${name}-${step}`)?.toUpperCase(), `${name}${step}`).toBe(ramp[step].toUpperCase());
       }
     }
     for (const [role, token] of Object.entries(COLOR_ROLES)) {
