@@ -68,11 +68,11 @@ describe('record store', () => {
   it(`adds one record to a store of ${STORED_RECORDS} records`, async () => {
     const context = await newContext(browser);
     const page = await context.newPage();
-    await seedStore(page, { '$$$KEY_RECORDS$$$': storedRecords(STORED_RECORDS) });
+    await seedStore(page, { $$$KEY_RECORDS$$$: storedRecords(STORED_RECORDS) });
     await page.goto(appUrl('/'));
     await waitForApp(page);
 
-    const samples = await page.evaluate(
+    const samples = (await page.evaluate(
       async ({ warmUp, samples }) => {
         type Records = { init(cb: () => void): void; add(record: unknown): Promise<boolean>; data: unknown[] };
         type Hooks = { get(name: string): Records; model(name: string): new (plain?: object) => unknown };
@@ -96,7 +96,13 @@ describe('record store', () => {
         const result = { load, sync: [] as number[], write: [] as number[], longTasks: [] as number[], count: 0 };
         for (let i = 0; i < warmUp + samples; i++) {
           const end = Date.now();
-          const record = new Record({ projectHash: 'projA001', duration: 1500, startTime: end - 1800000, endTime: end, planetSnapshot: { themeId: 'earth', progress: 0.5 } });
+          const record = new Record({
+            projectHash: 'projA001',
+            duration: 1500,
+            startTime: end - 1800000,
+            endTime: end,
+            planetSnapshot: { themeId: 'earth', progress: 0.5 },
+          });
           await settle();
           longTasks.length = 0;
           const t0 = performance.now();
@@ -116,7 +122,7 @@ describe('record store', () => {
         return result;
       },
       { warmUp: WARM_UP, samples: SAMPLES },
-    ) as Samples;
+    )) as Samples;
     await context.close();
 
     expect(samples.count).toBe(STORED_RECORDS + WARM_UP + SAMPLES);

@@ -35,7 +35,10 @@ function rootImports(dir: string): string[] {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) {
       found.push(...rootImports(path));
-    } else if (path.endsWith('.ts') && /from\s+['"]@babylonjs\/core['"]|import\(\s*['"]@babylonjs\/core['"]\s*\)/.test(readFileSync(path, 'utf8'))) {
+    } else if (
+      path.endsWith('.ts') &&
+      /from\s+['"]@babylonjs\/core['"]|import\(\s*['"]@babylonjs\/core['"]\s*\)/.test(readFileSync(path, 'utf8'))
+    ) {
       found.push(path);
     }
   }
@@ -99,7 +102,12 @@ describe('planet renderer', () => {
         }
         return { results, empty };
       },
-      { themes: PLANET_THEMES.map((theme) => ({ type: theme.type, palette: theme.palette })), count: THUMBNAILS, size: THUMBNAIL_SIZE, passes: THUMBNAIL_PASSES },
+      {
+        themes: PLANET_THEMES.map((theme) => ({ type: theme.type, palette: theme.palette })),
+        count: THUMBNAILS,
+        size: THUMBNAIL_SIZE,
+        passes: THUMBNAIL_PASSES,
+      },
     );
     await ratePage.context().close();
 
@@ -127,10 +135,17 @@ describe('planet renderer', () => {
       const seconds = (performance.now() - start) / 1000;
       return { ticksPerSecond: (hooks.changeDetections() - ticks) / seconds, framesPerSecond: (scene.getFrameId() - frames) / seconds };
     });
-    const firstScripts = await page.evaluate(() => Array.from(document.querySelectorAll('script[src]')).map((script) => (script as HTMLScriptElement).src.split('/').pop()!));
+    const firstScripts = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('script[src]')).map((script) => (script as HTMLScriptElement).src.split('/').pop()!),
+    );
     await context.close();
 
-    const sizes = [...scripts.entries()].map(([name, body]) => ({ name, bytes: Buffer.byteLength(body), engine: body.includes('ShadersStore'), root: ROOT_ONLY_MARKERS.some((marker) => body.includes(marker)) }));
+    const sizes = [...scripts.entries()].map(([name, body]) => ({
+      name,
+      bytes: Buffer.byteLength(body),
+      engine: body.includes('ShadersStore'),
+      root: ROOT_ONLY_MARKERS.some((marker) => body.includes(marker)),
+    }));
     const totalKb = sizes.reduce((sum, file) => sum + file.bytes, 0) / 1024;
     const engineKb = sizes.filter((file) => file.engine).reduce((sum, file) => sum + file.bytes, 0) / 1024;
     const entryWithEngine = sizes.filter((file) => firstScripts.includes(file.name) && file.engine).length;
@@ -148,7 +163,12 @@ describe('planet renderer', () => {
         { label: 'change detection runs while the planet idles', value: round(idle.ticksPerSecond), unit: '/s', target: 1 },
         { label: 'planet frames meanwhile', value: round(idle.framesPerSecond, 1), unit: 'fps' },
         { label: `${THUMBNAILS} thumbnails at ${THUMBNAIL_SIZE} px after prewarm`, value: round(thumbnailsMs), unit: 'ms', target: 1000 },
-        { label: `${THUMBNAILS} thumbnails, median of ${THUMBNAIL_PASSES} passes`, value: round(median(timings.results)), unit: 'ms', target: 1000 },
+        {
+          label: `${THUMBNAILS} thumbnails, median of ${THUMBNAIL_PASSES} passes`,
+          value: round(median(timings.results)),
+          unit: 'ms',
+          target: 1000,
+        },
         { label: 'JavaScript the planet page loads', value: round(totalKb, 1), unit: 'kB' },
         { label: 'of which the chunks with the 3D engine', value: round(engineKb, 1), unit: 'kB' },
         { label: 'entry scripts that hold the 3D engine', value: entryWithEngine, unit: 'files', target: 0 },
@@ -172,6 +192,12 @@ describe('planet renderer', () => {
 
   it('home page: frames and change detection, idle and recording', async () => {
     const home = await measureHomePage(browser);
-    appendBenchFigures(__filename, `Planet renderer at ${WIDTH}×${HEIGHT} (Chromium, SwiftShader, no frame-rate limit)`, homeFigures(home), 'home', home);
+    appendBenchFigures(
+      __filename,
+      `Planet renderer at ${WIDTH}×${HEIGHT} (Chromium, SwiftShader, no frame-rate limit)`,
+      homeFigures(home),
+      'home',
+      home,
+    );
   });
 });

@@ -122,9 +122,9 @@ describe('Stardust economy and the sync queue in the browser', () => {
   it('a restored record of a logged-out account: its balance and seeds, the older per-theme list converted, changes kept across a reload', async () => {
     const inventory = { silver: 240, productStates: { 'planet_gas-1': { quantity: 1 }, planet_earth: { unlocked: false } } };
     const { page, errors } = await openApp({
-      '$$$KEY_USER$$$': userRecord({ hasRegistered: true, email: 'a@b.cd' }),
-      '$$$KEY_INVENTORY$$$': inventory,
-      '$$$KEY_THEME_STATS$$$': [{ themeId: 'gas-1', obtainedCount: 2, newlyObtained: true }],
+      $$$KEY_USER$$$: userRecord({ hasRegistered: true, email: 'a@b.cd' }),
+      $$$KEY_INVENTORY$$$: inventory,
+      $$$KEY_THEME_STATS$$$: [{ themeId: 'gas-1', obtainedCount: 2, newlyObtained: true }],
     });
     expect(await snapshot(page)).toMatchObject({
       silver: 240,
@@ -137,7 +137,10 @@ describe('Stardust economy and the sync queue in the browser', () => {
     expect(await readStore(page, '$$$KEY_THEME_LOCAL$$$')).toEqual({ 'gas-1': { obtainedCount: 2, newlyObtained: true } });
 
     const hash = await addProject(page, 'Thesis');
-    const stored = await readStore<{ syncWaitList: Array<{ modelHash: string; operationType: number; createdAt: unknown }> }>(page, '$$$KEY_SYNC$$$');
+    const stored = await readStore<{ syncWaitList: Array<{ modelHash: string; operationType: number; createdAt: unknown }> }>(
+      page,
+      '$$$KEY_SYNC$$$',
+    );
     expect(stored).toMatchObject({ lastDownloadTime: null, lastUploadTime: null, lastOperationTime: null });
     expect(stored!.syncWaitList.map((operation) => [operation.modelHash, operation.operationType])).toEqual([[hash, 1]]);
     expect(typeof stored!.syncWaitList[0].createdAt).toBe('number');
@@ -166,7 +169,7 @@ describe('Stardust economy and the sync queue in the browser', () => {
       { type: 'record', duration: 600 },
     ];
     const { page, errors } = await openApp({
-      '$$$KEY_USER$$$': userRecord({
+      $$$KEY_USER$$$: userRecord({
         ...owner,
         hasRegistered: true,
         isLogined: true,
@@ -176,10 +179,16 @@ describe('Stardust economy and the sync queue in the browser', () => {
         refreshToken: 'refresh-econ',
         refreshTokenExp: Date.now() + HOUR,
       }),
-      '$$$KEY_OFFLINE_REWARDS$$$': queue,
+      $$$KEY_OFFLINE_REWARDS$$$: queue,
     });
     const before = await snapshot(page);
-    expect(before).toMatchObject({ silver: 100, productCount: 31, gas: { unlocked: false, quantity: 2, obtainedCount: 2 }, gasTheme: 'gas-1', canPlay: false });
+    expect(before).toMatchObject({
+      silver: 100,
+      productCount: 31,
+      gas: { unlocked: false, quantity: 2, obtainedCount: 2 },
+      gasTheme: 'gas-1',
+      canPlay: false,
+    });
 
     const silver = await page.evaluate(async () => {
       type Hooks = { get(name: string): Record<string, unknown> };
@@ -196,7 +205,14 @@ describe('Stardust economy and the sync queue in the browser', () => {
     ]);
     expect(sent[0].body).toMatchObject({ userHash: 'u-econ', deviceHash: 'd-econ', accessToken: 'access-econ' });
     expect(await readStore(page, '$$$KEY_OFFLINE_REWARDS$$$')).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as { orvanaTest: { get(name: string): { canPlay: boolean; hintAvailable: boolean } } }).orvanaTest.get('GachaService').hintAvailable)).toBe(false);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { orvanaTest: { get(name: string): { canPlay: boolean; hintAvailable: boolean } } }).orvanaTest.get(
+            'GachaService',
+          ).hintAvailable,
+      ),
+    ).toBe(false);
     expect(errors).toEqual([]);
   });
 });

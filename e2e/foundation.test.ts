@@ -27,7 +27,8 @@ describe('foundation', () => {
     await page.reload();
     await waitForApp(page);
     const current = await page.evaluate(async () => {
-      const hooks = (window as unknown as { orvanaTest: { get(name: string): { getLang(): string; init(cb: () => void): void } } }).orvanaTest;
+      const hooks = (window as unknown as { orvanaTest: { get(name: string): { getLang(): string; init(cb: () => void): void } } })
+        .orvanaTest;
       const config = hooks.get('ConfigService');
       await new Promise<void>((resolve) => config.init(resolve));
       return config.getLang();
@@ -39,7 +40,7 @@ describe('foundation', () => {
   it('keeps the stored language on a device of another language', async () => {
     const context = await newContext(app.browser, { locale: 'zh-CN' });
     const page = await context.newPage();
-    await seedStore(page, { '$$$KEY_CONFIG$$$': { isTapticOn: true, lang: 'en' } });
+    await seedStore(page, { $$$KEY_CONFIG$$$: { isTapticOn: true, lang: 'en' } });
     await page.goto(appUrl('/'));
     await waitForApp(page);
     await page.waitForTimeout(300);

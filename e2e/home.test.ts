@@ -1,6 +1,17 @@
 import { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CACHE_KEY, INVENTORY_KEY, MONUMENTS_KEY, PROJECTS_KEY, Plain, RECORDER_KEY, RECORDS_KEY, advanceUntil, stopwatchSession, storedProject } from './support/fixtures';
+import {
+  CACHE_KEY,
+  INVENTORY_KEY,
+  MONUMENTS_KEY,
+  PROJECTS_KEY,
+  Plain,
+  RECORDER_KEY,
+  RECORDS_KEY,
+  advanceUntil,
+  stopwatchSession,
+  storedProject,
+} from './support/fixtures';
 import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { decodePictures } from './support/png-pixels';
 
@@ -58,7 +69,10 @@ describe('home page in the browser', () => {
   const app = useTestApp();
 
   /** Seeds the store, opens the home page under the paused clock and waits for Normal. */
-  async function openSeededHome(entries: Record<string, unknown>, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  async function openSeededHome(
+    entries: Record<string, unknown>,
+    options: BrowserContextOptions = {},
+  ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
     const context = await newContext(app.browser, options);
     const page = await context.newPage();
     const errors = watchErrors(page);
@@ -69,7 +83,10 @@ describe('home page in the browser', () => {
   }
 
   it('runs a 30-minute session that evolves the planet, stores project and record with one snapshot, and settles', async () => {
-    const { context, page, errors } = await openSeededHome({ [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.1, START - 86400000)], ...GUIDANCE_SEEN });
+    const { context, page, errors } = await openSeededHome({
+      [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.1, START - 86400000)],
+      ...GUIDANCE_SEEN,
+    });
     expect(await page.locator('.project-tab').allTextContents()).toEqual([' Thesis ']);
     expect((await page.locator('#record-plan').textContent())?.trim()).toBe('Stopwatch');
     expect((await page.locator('#today-duration').textContent())?.trim()).toBe('0:00');
@@ -98,7 +115,12 @@ describe('home page in the browser', () => {
     expect(await readStore(page, RECORDER_KEY)).toBeNull();
 
     // A logged-out user with a reward is offered the login first; giving it up goes on.
-    await advanceUntil(page, async () => !(await page.locator('app-settling [data-action="continue"]').getAttribute('disabled')) && (await page.locator('app-settling [data-action="continue"]').getAttribute('aria-disabled')) !== 'true');
+    await advanceUntil(
+      page,
+      async () =>
+        !(await page.locator('app-settling [data-action="continue"]').getAttribute('disabled')) &&
+        (await page.locator('app-settling [data-action="continue"]').getAttribute('aria-disabled')) !== 'true',
+    );
     await page.locator('app-settling [data-action="continue"]').click();
     await page.clock.runFor(500);
     await page.locator('ion-alert').getByRole('button', { name: 'Give up Rewards' }).click();
@@ -109,7 +131,10 @@ describe('home page in the browser', () => {
   });
 
   it('comes back to a running session after a reload in the recording state, never showing the start button', async () => {
-    const { context, page, errors } = await openSeededHome({ [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.3, START - 86400000)], ...GUIDANCE_SEEN });
+    const { context, page, errors } = await openSeededHome({
+      [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.3, START - 86400000)],
+      ...GUIDANCE_SEEN,
+    });
     await startSession(page);
     await page.clock.fastForward(5 * 60 * 1000);
 
@@ -117,7 +142,9 @@ describe('home page in the browser', () => {
     await page.reload();
     await waitForApp(page);
     await untilState(page, 'Recording');
-    await advanceUntil(page, async () => ((await page.locator('app-recording [data-part="timer"]').textContent()) ?? '').startsWith('0:05:'));
+    await advanceUntil(page, async () =>
+      ((await page.locator('app-recording [data-part="timer"]').textContent()) ?? '').startsWith('0:05:'),
+    );
     const seen = await page.evaluate(() => ({
       states: (window as unknown as { homeStates: string[] }).homeStates,
       startShown: (window as unknown as { startShown?: boolean }).startShown ?? false,
@@ -130,7 +157,10 @@ describe('home page in the browser', () => {
   });
 
   it('names a finished planet, empties its project with the planet hidden and offers the login for the reward', async () => {
-    const { context, page, errors } = await openSeededHome({ [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.95, START - 86400000)], ...GUIDANCE_SEEN });
+    const { context, page, errors } = await openSeededHome({
+      [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.95, START - 86400000)],
+      ...GUIDANCE_SEEN,
+    });
     await startSession(page);
     await page.clock.fastForward(30 * 60 * 1000);
     await page.clock.runFor(1000);
@@ -140,7 +170,10 @@ describe('home page in the browser', () => {
     expect((committed['planetSnapshot'] as Plain)['progress']).toBe(1);
 
     const favorite = page.locator('app-settling [data-action="favorite"]');
-    await advanceUntil(page, async () => (await favorite.getAttribute('aria-disabled')) !== 'true' && !(await favorite.getAttribute('disabled')));
+    await advanceUntil(
+      page,
+      async () => (await favorite.getAttribute('aria-disabled')) !== 'true' && !(await favorite.getAttribute('disabled')),
+    );
     await favorite.click();
     await page.clock.runFor(500);
     const input = page.locator('ion-alert input');
@@ -163,14 +196,18 @@ describe('home page in the browser', () => {
 
     // A logged-out user is offered the login a second after the planet left.
     await advanceUntil(page, async () => (await page.locator('ion-alert .alert-title').allTextContents()).includes('Log in'));
-    expect(await page.locator('ion-alert .alert-message').last().textContent()).toBe('Log in to get Stardust rewards for completing the evolution');
+    expect(await page.locator('ion-alert .alert-message').last().textContent()).toBe(
+      'Log in to get Stardust rewards for completing the evolution',
+    );
     // The Observatory does not exist yet: its navigation fails quietly.
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('guides a first visit through five popovers, one after the other', async () => {
-    const { context, page, errors } = await openSeededHome({ [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.3, START - 86400000)] });
+    const { context, page, errors } = await openSeededHome({
+      [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.3, START - 86400000)],
+    });
     const texts: string[] = [];
     for (let step = 1; step <= 5; step++) {
       const popover = page.locator(`[data-guidance-step="${step}"]`);
@@ -181,7 +218,11 @@ describe('home page in the browser', () => {
         const open = Array.from(document.querySelectorAll('ion-popover')).find((item) => !item.classList.contains('overlay-hidden'))!;
         const trigger = ['record-plan', 'start', 'today-duration', 'project-add', 'menu-trigger'][Number(open.dataset['step']) - 1];
         const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
-        return { content: box(open.shadowRoot!.querySelector('.popover-content')!), arrow: box(open.shadowRoot!.querySelector('.popover-arrow')!), trigger: box(document.getElementById(trigger)!) };
+        return {
+          content: box(open.shadowRoot!.querySelector('.popover-content')!),
+          arrow: box(open.shadowRoot!.querySelector('.popover-arrow')!),
+          trigger: box(document.getElementById(trigger)!),
+        };
       });
       const { content, arrow, trigger } = place;
       const atEdge = content.left <= 6 || content.right >= 390 - 6;
@@ -210,7 +251,11 @@ describe('home page in the browser', () => {
   });
 
   it('pops the gacha bubble up at the upper right of the planet, where it then breathes', async () => {
-    const { context, page, errors } = await openSeededHome({ [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.3, START - 86400000)], [INVENTORY_KEY]: { silver: 500 }, ...GUIDANCE_SEEN });
+    const { context, page, errors } = await openSeededHome({
+      [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.3, START - 86400000)],
+      [INVENTORY_KEY]: { silver: 500 },
+      ...GUIDANCE_SEEN,
+    });
     const bubble = page.locator('app-home .gacha-entry');
     // The pop-up is a CSS transition on the real clock; its end settles the bubble.
     for (let i = 0; i < 40 && (await bubble.getAttribute('data-state')) !== 'idle'; i++) {
@@ -226,14 +271,20 @@ describe('home page in the browser', () => {
   });
 
   it('keeps the settling story between the raised planet and the buttons on a short screen', async () => {
-    const { context, page, errors } = await openSeededHome({ [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.95, START - 86400000)], ...GUIDANCE_SEEN }, { viewport: { width: 375, height: 667 } });
+    const { context, page, errors } = await openSeededHome(
+      { [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.95, START - 86400000)], ...GUIDANCE_SEEN },
+      { viewport: { width: 375, height: 667 } },
+    );
     await startSession(page);
     await page.clock.fastForward(30 * 60 * 1000);
     await page.clock.runFor(1000);
     await tapRecording(page, 'save');
     await untilState(page, 'Settling');
     const favorite = page.locator('app-settling [data-action="favorite"]');
-    await advanceUntil(page, async () => (await favorite.getAttribute('aria-disabled')) !== 'true' && !(await favorite.getAttribute('disabled')));
+    await advanceUntil(
+      page,
+      async () => (await favorite.getAttribute('aria-disabled')) !== 'true' && !(await favorite.getAttribute('disabled')),
+    );
 
     const boxes = await page.evaluate(() => {
       const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect;

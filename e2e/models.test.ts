@@ -69,7 +69,13 @@ describe('model stores in the browser', () => {
     expect(Object.keys(project['planetSnapshot'] as Plain).sort()).toEqual(
       ['createdAt', 'deletedAt', 'hash', 'hidden', 'progress', 'seed', 'syncHash', 'themeId', 'updatedAt'].sort(),
     );
-    expect(record).toMatchObject({ projectHash: project['hash'], duration: 1500, startTime: Date.UTC(2026, 0, 10, 1, 0), method: 'countup', customized: false });
+    expect(record).toMatchObject({
+      projectHash: project['hash'],
+      duration: 1500,
+      startTime: Date.UTC(2026, 0, 10, 1, 0),
+      method: 'countup',
+      customized: false,
+    });
 
     await page.reload();
     await waitForApp(page);
@@ -101,7 +107,7 @@ describe('model stores in the browser', () => {
     const page = await context.newPage();
     const hour = 3600000;
     await seedStore(page, {
-      '$$$KEY_USER$$$': {
+      $$$KEY_USER$$$: {
         userHash: 'u-themes',
         hasRegistered: true,
         isLogined: true,
@@ -119,7 +125,8 @@ describe('model stores in the browser', () => {
     await page.goto(appUrl('/'));
     await waitForApp(page);
     const catalogue = await page.evaluate(async () => {
-      const hooks = (window as unknown as { orvanaTest: { get(name: string): { init(callback: () => void): void; data: unknown[] } } }).orvanaTest;
+      const hooks = (window as unknown as { orvanaTest: { get(name: string): { init(callback: () => void): void; data: unknown[] } } })
+        .orvanaTest;
       const themes = hooks.get('ThemeService');
       await new Promise<void>((resolve) => themes.init(resolve));
       (window as unknown as { beforeRetry?: boolean }).beforeRetry = true;

@@ -95,11 +95,16 @@ describe('planet kinds in a real renderer', () => {
   const pictures = new Map<string, Picture>();
 
   async function render(name: string, options: PlanetPictureRequest, target: Page = page): Promise<Picture> {
-    const picture = await target.evaluate(async (request) => {
-      const hooks = (window as unknown as { orvanaTest: { planetHarness(): Promise<typeof import('../src/app/planet/testing/planet-harness')> } }).orvanaTest;
-      const harness = await hooks.planetHarness();
-      return harness.renderPlanetPicture(request);
-    }, { size: SIZE, seed: 7.3, palette: THEME.palette, ...options });
+    const picture = await target.evaluate(
+      async (request) => {
+        const hooks = (
+          window as unknown as { orvanaTest: { planetHarness(): Promise<typeof import('../src/app/planet/testing/planet-harness')> } }
+        ).orvanaTest;
+        const harness = await hooks.planetHarness();
+        return harness.renderPlanetPicture(request);
+      },
+      { size: SIZE, seed: 7.3, palette: THEME.palette, ...options },
+    );
     writeFileSync(resolve(ARTIFACTS, `${name}.png`), Buffer.from(picture.enlargedDataUrl.split(',')[1], 'base64'));
     const result = new Picture(picture);
     pictures.set(name, result);

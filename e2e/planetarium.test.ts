@@ -91,7 +91,9 @@ describe('live planet page in Chromium', () => {
     ];
     const sky: [number, number] = [3, 840];
     const before = await canvasPixels([...planetPoints, sky]);
-    await page.evaluate(() => (window as unknown as W).orvanaTest.testPage('planet')!.planetarium.updateGrayDegree({ value: 1, frames: 0 }));
+    await page.evaluate(() =>
+      (window as unknown as W).orvanaTest.testPage('planet')!.planetarium.updateGrayDegree({ value: 1, frames: 0 }),
+    );
     const after = await canvasPixels([...planetPoints, sky]);
     await page.screenshot({ path: resolve(ARTIFACTS, 'grey-planet.png') });
     for (let i = 0; i < planetPoints.length; i++) {
@@ -103,7 +105,9 @@ describe('live planet page in Chromium', () => {
     }
     // The night sky is not greyed: its blue stays above its red.
     expect(after[3][2] - after[3][0]).toBeGreaterThan(5);
-    await page.evaluate(() => (window as unknown as W).orvanaTest.testPage('planet')!.planetarium.updateGrayDegree({ value: 0, frames: 0 }));
+    await page.evaluate(() =>
+      (window as unknown as W).orvanaTest.testPage('planet')!.planetarium.updateGrayDegree({ value: 0, frames: 0 }),
+    );
   });
 
   it('Angular runs no change detection per frame while the planet idles', async () => {
@@ -159,7 +163,13 @@ describe('live planet page in Chromium', () => {
       const start = planetarium.planet.type;
       const stars = planetarium.bgScene.speed;
       await planetarium.evolveTo(0.5);
-      return { start, kind: planetarium.planet.type, era: planetarium.era.type, progress: planetarium.progress, starRatio: planetarium.bgScene.speed / stars };
+      return {
+        start,
+        kind: planetarium.planet.type,
+        era: planetarium.era.type,
+        progress: planetarium.progress,
+        starRatio: planetarium.bgScene.speed / stars,
+      };
     });
     await page.screenshot({ path: resolve(ARTIFACTS, 'after-evolution.png') });
     expect(result).toMatchObject({ start: 'lava', kind: 'ice', era: 'ice', progress: 0.5 });

@@ -39,7 +39,14 @@ function startSession(page: Page): Promise<string> {
     const Project = hooks.model('Project');
     const project = new Project({ name: 'Thesis', planetSnapshot: { themeId: 'earth', progress: 0.3, seed: 2 } });
     await projects.add(project);
-    recorder.start(project.hash, { method: 'countup', reminderFreqMinutes: 120, focusMinutes: 25, breakMinutes: 5, longBreakMinutes: 0, longBreakInterval: 0 });
+    recorder.start(project.hash, {
+      method: 'countup',
+      reminderFreqMinutes: 120,
+      focusMinutes: 25,
+      breakMinutes: 5,
+      longBreakMinutes: 0,
+      longBreakInterval: 0,
+    });
     return project.hash;
   });
 }
@@ -49,7 +56,9 @@ function readSession(page: Page) {
   return page.evaluate(async () => {
     const recorder = (window as unknown as { orvanaTest: Hooks }).orvanaTest.get('RecorderService') as Session;
     await new Promise<void>((resolve) => recorder.init(resolve));
-    const elapsed = recorder.duration + (recorder.isPaused || !recorder.lastResumeTime ? 0 : Math.floor((Date.now() - recorder.lastResumeTime.getTime()) / 1000));
+    const elapsed =
+      recorder.duration +
+      (recorder.isPaused || !recorder.lastResumeTime ? 0 : Math.floor((Date.now() - recorder.lastResumeTime.getTime()) / 1000));
     return {
       isStarted: recorder.isStarted,
       startTime: recorder.startTime?.toISOString() ?? null,
@@ -79,7 +88,13 @@ describe('focus session recorder in the browser', () => {
 
     const projectHash = await startSession(page);
     const stored = await storedSession(page);
-    expect(stored).toMatchObject({ startTime: '2026-03-02T01:00:00.000Z', lastResumeTime: '2026-03-02T01:00:00.000Z', duration: 0, isPaused: false, projectHash });
+    expect(stored).toMatchObject({
+      startTime: '2026-03-02T01:00:00.000Z',
+      lastResumeTime: '2026-03-02T01:00:00.000Z',
+      duration: 0,
+      isPaused: false,
+      projectHash,
+    });
 
     await page.clock.pauseAt(START + 5400700);
     await page.reload();
@@ -97,7 +112,12 @@ describe('focus session recorder in the browser', () => {
       const recorder = (window as unknown as { orvanaTest: Hooks }).orvanaTest.get('RecorderService') as Session;
       await recorder.pause(true);
     });
-    expect(JSON.parse((await readStore<string>(page, RECORDER_KEY))!)).toMatchObject({ duration: 5400, isPaused: true, lastResumeTime: null, lastPauseTime: '2026-03-02T02:30:00.700Z' });
+    expect(JSON.parse((await readStore<string>(page, RECORDER_KEY))!)).toMatchObject({
+      duration: 5400,
+      isPaused: true,
+      lastResumeTime: null,
+      lastPauseTime: '2026-03-02T02:30:00.700Z',
+    });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -148,7 +148,7 @@ describe('request client, usage log and install tracking', () => {
     putChangelog(app.server, 'ios', '2.0.0', ['New <b>sky</b>', 'Fixes']);
     const page = await openApp((target) =>
       seedStore(target, {
-        '$$$KEY_FACILITY$$$': {
+        $$$KEY_FACILITY$$$: {
           lastVersion: '1.0.0',
           lastOpenTime: Date.now() - HOUR,
           firstInstallVersion: '1.0.0',
@@ -182,7 +182,13 @@ describe('request client, usage log and install tracking', () => {
     expect(await alert.locator('button').allTextContents()).toEqual(['以后再说', '前往更新']);
 
     await expect
-      .poll(() => loggedEvents(app.server).slice(eventsBefore).map((entry) => `${entry['event']}|${entry['type']}|${entry['ref'] ?? ''}`), { timeout: 10000 })
+      .poll(
+        () =>
+          loggedEvents(app.server)
+            .slice(eventsBefore)
+            .map((entry) => `${entry['event']}|${entry['type']}|${entry['ref'] ?? ''}`),
+        { timeout: 10000 },
+      )
       .toEqual(expect.arrayContaining(['bt|app|', 'p:version-update|pv|facility']));
     const timeouts = await readStore<Record<string, unknown>>(page, '$$$KEY_TIMEOUT$$$');
     expect(Object.keys(timeouts ?? {})).toEqual(expect.arrayContaining(['serverConfig', 'newVersionRemind2.0.0']));

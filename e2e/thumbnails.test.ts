@@ -55,7 +55,13 @@ describe('planet pictures in Chromium', () => {
     writeFileSync(resolve(ARTIFACTS, `${name}.png`), Buffer.from(url.split(',')[1], 'base64'));
   }
 
-  const ocean = (seed: number, hidden = false): SnapshotFields => ({ type: EARTH.type, seed, progress: 0.3, palette: EARTH.palette, hidden });
+  const ocean = (seed: number, hidden = false): SnapshotFields => ({
+    type: EARTH.type,
+    seed,
+    progress: 0.3,
+    palette: EARTH.palette,
+    hidden,
+  });
 
   beforeAll(async () => {
     mkdirSync(ARTIFACTS, { recursive: true });
@@ -103,34 +109,37 @@ describe('planet pictures in Chromium', () => {
     expect(result.last).toBe('gas');
   });
 
-  it.each([40, 120, 375])('a %i-pixel picture is a PNG of exactly that size: a centred disc 1/1.3 of it across, transparent corners', async (size) => {
-    const [url] = await pictures([{ snapshot: ocean(3.7), size }]);
-    save(`ocean-${size}`, url);
-    expect(url.startsWith('data:image/png;base64,')).toBe(true);
-    const [picture] = await decodePictures(page, [url]);
-    expect([picture.width, picture.height]).toEqual([size, size]);
-    const middle = Math.floor(size / 2);
-    const across = picture.extent('row', middle)!;
-    const down = picture.extent('column', middle)!;
-    const diameter = size / 1.3;
-    // The disc is drawn in blocks of 2.5 picture pixels.
-    const tolerance = Math.max(3, size * 0.02);
-    expect(across[1] - across[0] + 1).toBeGreaterThan(diameter - tolerance);
-    expect(across[1] - across[0] + 1).toBeLessThan(diameter + tolerance);
-    expect(down[1] - down[0] + 1).toBeGreaterThan(diameter - tolerance);
-    expect(down[1] - down[0] + 1).toBeLessThan(diameter + tolerance);
-    expect(Math.abs((across[0] + across[1]) / 2 - size / 2)).toBeLessThan(tolerance);
-    expect(Math.abs((down[0] + down[1]) / 2 - size / 2)).toBeLessThan(tolerance);
-    for (const [x, y] of [
-      [0, 0],
-      [size - 1, 0],
-      [0, size - 1],
-      [size - 1, size - 1],
-      [Math.round(size * 0.1), Math.round(size * 0.1)],
-    ]) {
-      expect(picture.alpha(x, y)).toBe(0);
-    }
-  });
+  it.each([40, 120, 375])(
+    'a %i-pixel picture is a PNG of exactly that size: a centred disc 1/1.3 of it across, transparent corners',
+    async (size) => {
+      const [url] = await pictures([{ snapshot: ocean(3.7), size }]);
+      save(`ocean-${size}`, url);
+      expect(url.startsWith('data:image/png;base64,')).toBe(true);
+      const [picture] = await decodePictures(page, [url]);
+      expect([picture.width, picture.height]).toEqual([size, size]);
+      const middle = Math.floor(size / 2);
+      const across = picture.extent('row', middle)!;
+      const down = picture.extent('column', middle)!;
+      const diameter = size / 1.3;
+      // The disc is drawn in blocks of 2.5 picture pixels.
+      const tolerance = Math.max(3, size * 0.02);
+      expect(across[1] - across[0] + 1).toBeGreaterThan(diameter - tolerance);
+      expect(across[1] - across[0] + 1).toBeLessThan(diameter + tolerance);
+      expect(down[1] - down[0] + 1).toBeGreaterThan(diameter - tolerance);
+      expect(down[1] - down[0] + 1).toBeLessThan(diameter + tolerance);
+      expect(Math.abs((across[0] + across[1]) / 2 - size / 2)).toBeLessThan(tolerance);
+      expect(Math.abs((down[0] + down[1]) / 2 - size / 2)).toBeLessThan(tolerance);
+      for (const [x, y] of [
+        [0, 0],
+        [size - 1, 0],
+        [0, size - 1],
+        [size - 1, size - 1],
+        [Math.round(size * 0.1), Math.round(size * 0.1)],
+      ]) {
+        expect(picture.alpha(x, y)).toBe(0);
+      }
+    },
+  );
 
   it('a request without a size gives 375 pixels; a hidden planet is drawn all the same', async () => {
     const [url] = await pictures([{ snapshot: ocean(2.2, true) }]);

@@ -5,17 +5,29 @@ import { BrowserContext, Page, chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHROMIUM_ARGS, TIMEZONE, appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { findChromium } from './support/chromium';
-import { MONUMENTS_KEY, PROJECTS_KEY, RECORDER_KEY, RECORDS_KEY, advanceUntil as advanceUntilChecked, stopwatchSession, storedProject } from './support/fixtures';
+import {
+  MONUMENTS_KEY,
+  PROJECTS_KEY,
+  RECORDER_KEY,
+  RECORDS_KEY,
+  advanceUntil as advanceUntilChecked,
+  stopwatchSession,
+  storedProject,
+} from './support/fixtures';
 
 const START = Date.parse('2026-03-02T01:00:00.000Z');
 const project = (progress: number, method = 'countup') => storedProject('proj0001', 'Thesis', progress, START - 86400000, method);
 
 /** The outputs the test page listed, in order. */
 function outputs(page: Page): Promise<string[]> {
-  return page.locator('[data-test="outputs"] li').allTextContents().then((texts) => texts.map((text) => text.trim()));
+  return page
+    .locator('[data-test="outputs"] li')
+    .allTextContents()
+    .then((texts) => texts.map((text) => text.trim()));
 }
 
-const advanceUntil = (page: Page, check: () => Promise<boolean>, stepMs = 500, steps = 40) => advanceUntilChecked(page, check, stepMs, steps);
+const advanceUntil = (page: Page, check: () => Promise<boolean>, stepMs = 500, steps = 40) =>
+  advanceUntilChecked(page, check, stepMs, steps);
 
 async function openAt(context: BrowserContext, path: string, time: number, errors?: string[]): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
@@ -97,9 +109,18 @@ describe('recording and settling views in the browser', () => {
       const page = await openAt(first, '/__test/recording', START);
       await page.evaluate(async () => {
         type Recorder = { init(callback: () => void): void; start(hash: string, plan: object): void; save(): Promise<boolean> };
-        const recorder = (window as unknown as { orvanaTest: { get(name: string): unknown } }).orvanaTest.get('RecorderService') as Recorder;
+        const recorder = (window as unknown as { orvanaTest: { get(name: string): unknown } }).orvanaTest.get(
+          'RecorderService',
+        ) as Recorder;
         await new Promise<void>((resolve) => recorder.init(resolve));
-        recorder.start('proj0001', { method: 'pomodoro', reminderFreqMinutes: 120, focusMinutes: 25, breakMinutes: 5, longBreakMinutes: 0, longBreakInterval: 0 });
+        recorder.start('proj0001', {
+          method: 'pomodoro',
+          reminderFreqMinutes: 120,
+          focusMinutes: 25,
+          breakMinutes: 5,
+          longBreakMinutes: 0,
+          longBreakInterval: 0,
+        });
         await recorder.save();
       });
       await page.locator('[data-test="mount"]').click();
@@ -146,7 +167,9 @@ describe('recording and settling views in the browser', () => {
     await advanceUntil(page, typed, 100);
     expect(await enabled()).toBe(false);
     await advanceUntil(page, enabled, 500, 80);
-    expect(await line('1').textContent()).toContain('During the 30 min you focused on R&D <lab>, this planet experienced 230.4 million planetary years.');
+    expect(await line('1').textContent()).toContain(
+      'During the 30 min you focused on R&D <lab>, this planet experienced 230.4 million planetary years.',
+    );
     expect(await line('1').locator('.project-name').textContent()).toBe('R&D <lab>');
     expect(await line('2').textContent()).toContain('6g Stardust.');
     expect(await line('3').textContent()).toContain('This planet will be sent to the Observatory');
@@ -166,11 +189,18 @@ describe('recording and settling views in the browser', () => {
 
     await page.reload();
     await waitForApp(page);
-    const stored = await readStore<Array<{ name: string; projectName: string; planetSnapshot: { progress: number; hidden: boolean } }>>(page, MONUMENTS_KEY);
-    expect(stored?.map((m) => [m.name, m.projectName, m.planetSnapshot.progress, m.planetSnapshot.hidden])).toEqual([['Nova Prime', 'R&D <lab>', 1, false]]);
+    const stored = await readStore<Array<{ name: string; projectName: string; planetSnapshot: { progress: number; hidden: boolean } }>>(
+      page,
+      MONUMENTS_KEY,
+    );
+    expect(stored?.map((m) => [m.name, m.projectName, m.planetSnapshot.progress, m.planetSnapshot.hidden])).toEqual([
+      ['Nova Prime', 'R&D <lab>', 1, false],
+    ]);
     const names = await page.evaluate(async () => {
       type Monuments = { init(callback: () => void): void; data: Array<{ name: string }> };
-      const monuments = (window as unknown as { orvanaTest: { get(name: string): unknown } }).orvanaTest.get('MonumentService') as Monuments;
+      const monuments = (window as unknown as { orvanaTest: { get(name: string): unknown } }).orvanaTest.get(
+        'MonumentService',
+      ) as Monuments;
       await new Promise<void>((resolve) => monuments.init(resolve));
       return monuments.data.map((m) => m.name);
     });
@@ -187,7 +217,9 @@ describe('recording and settling views in the browser', () => {
     await waitForApp(page);
     await page.locator('[data-test="open"]').click();
     const sheet = page.locator('ion-modal.record-plan-modal');
-    await expect.poll(() => sheet.locator('[data-tip="pomodoro"]').textContent()).toContain('Focus for 40 minutes, then take a break for 10 minutes');
+    await expect
+      .poll(() => sheet.locator('[data-tip="pomodoro"]').textContent())
+      .toContain('Focus for 40 minutes, then take a break for 10 minutes');
 
     // Locked controls look disabled (aria-disabled) but answer a tap with the notice.
     await expect.poll(() => page.locator('[data-test="presented"]').textContent(), { timeout: 5000 }).toBe('presented');

@@ -20,7 +20,17 @@ const CREATED = Date.UTC(2026, 0, 1);
 const PROJECT = {
   name: 'Thesis',
   empty: false,
-  planetSnapshot: { themeId: 'earth', seed: 4.2, progress: 0.8, hidden: false, hash: 'benchsnp', createdAt: CREATED, updatedAt: null, deletedAt: null, syncHash: null },
+  planetSnapshot: {
+    themeId: 'earth',
+    seed: 4.2,
+    progress: 0.8,
+    hidden: false,
+    hash: 'benchsnp',
+    createdAt: CREATED,
+    updatedAt: null,
+    deletedAt: null,
+    syncHash: null,
+  },
   recordPlan: { method: 'countup', reminderFreqMinutes: 120, focusMinutes: 25, breakMinutes: 5, longBreakMinutes: 0, longBreakInterval: 0 },
   hash: 'benchprj',
   createdAt: CREATED,
@@ -33,7 +43,9 @@ const PROJECT = {
 type Hooks = { changeDetections(): number };
 
 function waitForState(page: Page, state: string): Promise<unknown> {
-  return page.waitForFunction((name) => document.querySelector('app-home')?.getAttribute('data-home-state') === name, state, { timeout: 30000 });
+  return page.waitForFunction((name) => document.querySelector('app-home')?.getAttribute('data-home-state') === name, state, {
+    timeout: 30000,
+  });
 }
 
 function sample(page: Page): Promise<HomeSample> {
@@ -77,7 +89,7 @@ export async function measureHomePage(browser: Browser): Promise<{ idle: HomeSam
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await seedStore(page, { '$$$KEY_PROJECTS$$$': [PROJECT], '$$$KEY_CACHE$$$': { homeGuidanceDisplayed: true } });
+    await seedStore(page, { $$$KEY_PROJECTS$$$: [PROJECT], $$$KEY_CACHE$$$: { homeGuidanceDisplayed: true } });
     await page.goto(appUrl('/home'));
     await waitForApp(page);
     await waitForState(page, 'Normal');
@@ -95,10 +107,20 @@ export async function measureHomePage(browser: Browser): Promise<{ idle: HomeSam
 export function homeFigures({ idle, recording }: { idle: HomeSample; recording: HomeSample }): BenchFigure[] {
   return [
     { label: '"/home" idle: frames', value: round(idle.framesPerSecond, 1), unit: 'fps' },
-    { label: '"/home" idle: 95th percentile frame interval', value: round(idle.p95FrameMs, 1), unit: 'ms', target: round(FRAME_BUDGET_MS, 1) },
+    {
+      label: '"/home" idle: 95th percentile frame interval',
+      value: round(idle.p95FrameMs, 1),
+      unit: 'ms',
+      target: round(FRAME_BUDGET_MS, 1),
+    },
     { label: '"/home" idle: change detection runs', value: round(idle.changeDetectionsPerSecond), unit: '/s', target: 1 },
     { label: '"/home" recording: frames', value: round(recording.framesPerSecond, 1), unit: 'fps' },
-    { label: '"/home" recording: 95th percentile frame interval', value: round(recording.p95FrameMs, 1), unit: 'ms', target: round(FRAME_BUDGET_MS, 1) },
+    {
+      label: '"/home" recording: 95th percentile frame interval',
+      value: round(recording.p95FrameMs, 1),
+      unit: 'ms',
+      target: round(FRAME_BUDGET_MS, 1),
+    },
     // The recording view redraws its timer once a second.
     { label: '"/home" recording: change detection runs', value: round(recording.changeDetectionsPerSecond), unit: '/s', target: 2 },
   ];

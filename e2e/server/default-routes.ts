@@ -11,7 +11,15 @@ import { TestApiServer } from './test-api-server';
 export type RouteModule = (server: TestApiServer) => void;
 
 /** Every route family the test server answers by default; tests override single paths with `on`. */
-export const DEFAULT_ROUTES: RouteModule[] = [authRefreshRoutes, usageLogRoutes, staticDataRoutes, planetThemesRoutes, userInfoRoutes, productsRoutes, currencyRoutes];
+export const DEFAULT_ROUTES: RouteModule[] = [
+  authRefreshRoutes,
+  usageLogRoutes,
+  staticDataRoutes,
+  planetThemesRoutes,
+  userInfoRoutes,
+  productsRoutes,
+  currencyRoutes,
+];
 
 export function registerDefaultRoutes(server: TestApiServer): void {
   for (const register of DEFAULT_ROUTES) {

@@ -65,7 +65,9 @@ export function fail(message: string, data?: unknown): ServerReply {
 
 /** The checksum the app adds: SHA-512 hex of the body text without its hash, followed by the salt. */
 export function checksum(text: string, salt: string): string {
-  return createHash('sha512').update(text + salt, 'utf8').digest('hex');
+  return createHash('sha512')
+    .update(text + salt, 'utf8')
+    .digest('hex');
 }
 
 /** The body text as it was before the app appended `hash` as its last field, or null when it has none. */

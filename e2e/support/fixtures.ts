@@ -10,7 +10,14 @@ export const INVENTORY_KEY = '$$$KEY_INVENTORY$$$';
 
 export type Plain = { [key: string]: unknown };
 
-export const STOPWATCH_PLAN = { method: 'countup', reminderFreqMinutes: 120, focusMinutes: 25, breakMinutes: 5, longBreakMinutes: 0, longBreakInterval: 0 };
+export const STOPWATCH_PLAN = {
+  method: 'countup',
+  reminderFreqMinutes: 120,
+  focusMinutes: 25,
+  breakMinutes: 5,
+  longBreakMinutes: 0,
+  longBreakInterval: 0,
+};
 
 /** A project in its stored plain form, with an earth planet whose snapshot hash is "s-" and the project's. */
 export function storedProject(hash: string, name: string, progress: number, createdAt: number, method = 'countup'): Plain {

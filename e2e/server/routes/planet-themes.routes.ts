@@ -4,7 +4,11 @@ import { ok } from '../test-api-server';
 
 /** The catalogue as the server sends it: the built-in themes with both descriptions and no `description`. */
 export function serverThemes(): object[] {
-  return PLANET_THEMES.map(({ description, ...theme }) => ({ ...theme, descZH: theme.descZH ?? description ?? '', descEN: theme.descEN ?? '' }));
+  return PLANET_THEMES.map(({ description, ...theme }) => ({
+    ...theme,
+    descZH: theme.descZH ?? description ?? '',
+    descEN: theme.descEN ?? '',
+  }));
 }
 
 /** "planet-themes/all": the catalogue for a logged-in user. */

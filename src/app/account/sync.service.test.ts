@@ -103,7 +103,12 @@ describe('SyncService', () => {
     const operation = change();
     const sync = await start({
       [StorageKey.USER]: loggedOut(true),
-      [StorageKey.SYNC]: { lastDownloadTime: NOW - 2000, lastUploadTime: NOW - 1000, lastOperationTime: null, syncWaitList: [operation.toObject(), 'junk', null] },
+      [StorageKey.SYNC]: {
+        lastDownloadTime: NOW - 2000,
+        lastUploadTime: NOW - 1000,
+        lastOperationTime: null,
+        syncWaitList: [operation.toObject(), 'junk', null],
+      },
     });
     expect(sync.lastDownloadTime).toEqual(new Date(NOW - 2000));
     expect(sync.lastSyncTime).toEqual(new Date(NOW - 1000));
@@ -136,7 +141,12 @@ describe('SyncService', () => {
   it('forgets the whole state when the request client announces the loss of the login', async () => {
     const sync = await start({
       [StorageKey.USER]: loggedOut(true),
-      [StorageKey.SYNC]: { lastDownloadTime: NOW - 2000, lastUploadTime: NOW - 1000, lastOperationTime: NOW - 1000, syncWaitList: [change().toObject()] },
+      [StorageKey.SYNC]: {
+        lastDownloadTime: NOW - 2000,
+        lastUploadTime: NOW - 1000,
+        lastOperationTime: NOW - 1000,
+        syncWaitList: [change().toObject()],
+      },
     });
     TestBed.inject(RequestService)._onTokenUpdate({});
     await flushPromises();

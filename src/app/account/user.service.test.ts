@@ -173,21 +173,44 @@ describe('UserService', () => {
       });
       await vi.waitFor(() => expect(storedRecord()?.accessToken).toBe('access2'));
       expect(user.accessToken).toBe('access2');
-      expect(storedRecord()).toMatchObject({ accessTokenExp: NOW + 2 * DAY, refreshToken: 'refresh2', refreshTokenExp: NOW + 60 * DAY, isLogined: true });
+      expect(storedRecord()).toMatchObject({
+        accessTokenExp: NOW + 2 * DAY,
+        refreshToken: 'refresh2',
+        refreshTokenExp: NOW + 60 * DAY,
+        isLogined: true,
+      });
     });
 
     it('ends the login locally when told to log out while logged in', async () => {
       const user = await start(loggedIn());
-      request.tokens$.next({ accessToken: null, accessTokenExpireTime: null, refreshToken: null, refreshTokenExpireTime: null, shouldLogout: true });
+      request.tokens$.next({
+        accessToken: null,
+        accessTokenExpireTime: null,
+        refreshToken: null,
+        refreshTokenExpireTime: null,
+        shouldLogout: true,
+      });
       await vi.waitFor(() => expect(storedRecord()?.isLogined).toBe(false));
       expect(user.isLogined).toBe(false);
       expect(user.userHash).toBeNull();
-      expect(storedRecord()).toMatchObject({ hasRegistered: true, email: 'a@b.cd', facilityHash: 'fac00001', refreshToken: null, deviceHash: null });
+      expect(storedRecord()).toMatchObject({
+        hasRegistered: true,
+        email: 'a@b.cd',
+        facilityHash: 'fac00001',
+        refreshToken: null,
+        deviceHash: null,
+      });
     });
 
     it('only stores the empty tokens when told to log out while nobody is logged in', async () => {
       const user = await start(loggedIn({ isLogined: false }));
-      request.tokens$.next({ accessToken: null, accessTokenExpireTime: null, refreshToken: null, refreshTokenExpireTime: null, shouldLogout: true });
+      request.tokens$.next({
+        accessToken: null,
+        accessTokenExpireTime: null,
+        refreshToken: null,
+        refreshTokenExpireTime: null,
+        shouldLogout: true,
+      });
       await vi.waitFor(() => expect(storedRecord()?.accessToken).toBeNull());
       expect(user.userHash).toBe('user0001');
       expect(storedRecord()).toMatchObject({ userHash: 'user0001', deviceHash: 'dev00001', refreshToken: null, isLogined: false });

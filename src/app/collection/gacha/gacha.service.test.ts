@@ -17,7 +17,11 @@ describe('GachaService', () => {
   let store: FakeKeyValuePlatform;
 
   beforeEach(() => {
-    setUpCoreTestBed([...provideIonicFakes(), ...provideFakeRequest(new FakeRequestService()), { provide: PageReloadPlatform, useValue: { reload: vi.fn() } }]);
+    setUpCoreTestBed([
+      ...provideIonicFakes(),
+      ...provideFakeRequest(new FakeRequestService()),
+      { provide: PageReloadPlatform, useValue: { reload: vi.fn() } },
+    ]);
     store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
   });
 

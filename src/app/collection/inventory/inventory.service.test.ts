@@ -39,7 +39,11 @@ describe('InventoryService', () => {
     request = new FakeRequestService();
     routes = {};
     request.answer = (path, data) => (routes[path] ? routes[path](data) : Promise.reject(new Error(`unexpected ${path}`)));
-    setUpCoreTestBed([...provideIonicFakes(), ...provideFakeRequest(request), { provide: PageReloadPlatform, useValue: { reload: vi.fn() } }]);
+    setUpCoreTestBed([
+      ...provideIonicFakes(),
+      ...provideFakeRequest(request),
+      { provide: PageReloadPlatform, useValue: { reload: vi.fn() } },
+    ]);
     store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
@@ -63,7 +67,12 @@ describe('InventoryService', () => {
       expect(inventory.planetProducts.map((product) => product.productId)).toEqual(PLANET_THEMES.map((theme) => `planet_${theme.themeId}`));
       expect(inventory.products).toEqual(inventory.planetProducts);
       expect(inventory.products).not.toBe(inventory.planetProducts);
-      expect(inventory.getProduct('planet_earth')).toMatchObject({ name: 'Mitera', type: 'planet', theme: { themeId: 'earth' }, state: state(true) });
+      expect(inventory.getProduct('planet_earth')).toMatchObject({
+        name: 'Mitera',
+        type: 'planet',
+        theme: { themeId: 'earth' },
+        state: state(true),
+      });
       expect(stateOf(inventory, 'planet_analogous-1')).toEqual(state(true));
       expect(stateOf(inventory, 'planet_misc-1')).toEqual(state(true));
       expect(stateOf(inventory, 'planet_gas-1')).toEqual(state(false, 0, 2));
@@ -116,7 +125,9 @@ describe('InventoryService', () => {
   describe('products', () => {
     it('lists the states worth sending: unlocked, held or ever drawn', async () => {
       const inventory = await start({
-        [StorageKey.INVENTORY]: { productStates: { 'planet_gas-1': { obtainedCount: 1 }, planet_f1f4a4: { quantity: 2, obtainedCount: 2 } } },
+        [StorageKey.INVENTORY]: {
+          productStates: { 'planet_gas-1': { obtainedCount: 1 }, planet_f1f4a4: { quantity: 2, obtainedCount: 2 } },
+        },
       });
       expect(inventory.productStates).toEqual([
         { productId: 'planet_earth', ...state(true) },

@@ -9,7 +9,15 @@ import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { ThemeLocalService } from '../themes/theme-local.service';
 import { buildLocalProducts, readInventoryRecord } from './inventory-record';
-import { PLANET_PRODUCT_TYPE, Product, ProductState, ProductStateEntry, productFromServer, productStatesOf, readProductState } from './product';
+import {
+  PLANET_PRODUCT_TYPE,
+  Product,
+  ProductState,
+  ProductStateEntry,
+  productFromServer,
+  productStatesOf,
+  readProductState,
+} from './product';
 
 const PRODUCTS_PATH = 'products/all';
 const USER_INFO_PATH = 'user/info';

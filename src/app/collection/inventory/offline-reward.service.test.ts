@@ -31,7 +31,11 @@ describe('OfflineRewardService', () => {
   beforeEach(() => {
     request = new FakeRequestService();
     sent = [];
-    setUpCoreTestBed([...provideIonicFakes(), ...provideFakeRequest(request), { provide: PageReloadPlatform, useValue: { reload: vi.fn() } }]);
+    setUpCoreTestBed([
+      ...provideIonicFakes(),
+      ...provideFakeRequest(request),
+      { provide: PageReloadPlatform, useValue: { reload: vi.fn() } },
+    ]);
     store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
     log = vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -138,7 +142,10 @@ describe('OfflineRewardService', () => {
     expect(log).toHaveBeenCalledTimes(2);
     expect(log).toHaveBeenCalledWith({ event: 'offline-reward:commit-item-err', type: 'error', misc: 'Operation failed' });
     expect(rewards.isCommitting).toBe(false);
-    answerWith(async () => reward(6, 6), async () => reward(20, 26));
+    answerWith(
+      async () => reward(6, 6),
+      async () => reward(20, 26),
+    );
     await rewards.commit();
     expect(storedQueue()).toEqual([]);
   });

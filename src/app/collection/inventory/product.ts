@@ -37,7 +37,12 @@ export function readProductState(value: unknown): ProductState | null {
   if (!isFieldMap(value)) {
     return null;
   }
-  return { ...value, unlocked: value['unlocked'] === true, quantity: wholeOrZero(value['quantity']), obtainedCount: wholeOrZero(value['obtainedCount']) };
+  return {
+    ...value,
+    unlocked: value['unlocked'] === true,
+    quantity: wholeOrZero(value['quantity']),
+    obtainedCount: wholeOrZero(value['obtainedCount']),
+  };
 }
 
 /** The default state with each field of a stored partial state that has the right kind laid over it. */

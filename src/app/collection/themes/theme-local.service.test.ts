@@ -139,7 +139,10 @@ describe('ThemeLocalService', () => {
       const values = emitted(service);
       await service.clearAllNewlyObtaineds();
       expect(values).toEqual([false]);
-      expect(store.data.get(StorageKey.THEME_LOCAL)).toEqual({ a: { obtainedCount: 1, newlyObtained: false }, b: { newlyObtained: false } });
+      expect(store.data.get(StorageKey.THEME_LOCAL)).toEqual({
+        a: { obtainedCount: 1, newlyObtained: false },
+        b: { newlyObtained: false },
+      });
     });
 
     it('marking a single card seen leaves the badge stream alone; the next start recomputes it', async () => {

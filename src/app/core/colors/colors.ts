@@ -4,7 +4,10 @@ export type ScaleSpace = 'lch' | 'lab';
 
 /** `count` colours evenly spaced from the first to the last given colour, both ends included. */
 export function colorScale(colors: readonly string[], count: number, space: ScaleSpace = 'lch'): chroma.Color[] {
-  return chroma.scale([...colors]).mode(space).colors(count, null);
+  return chroma
+    .scale([...colors])
+    .mode(space)
+    .colors(count, null);
 }
 
 /** The colour as the integer 0xRRGGBB. */

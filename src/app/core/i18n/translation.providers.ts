@@ -5,9 +5,6 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 /** The translation facility over the two language files of assets/i18n. */
 export function provideAppTranslation(): EnvironmentProviders {
-  const providers: Provider[] = [
-    ...provideTranslateService(),
-    ...provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
-  ];
+  const providers: Provider[] = [...provideTranslateService(), ...provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' })];
   return makeEnvironmentProviders([provideHttpClient(), ...providers]);
 }

@@ -38,9 +38,7 @@ describe('FacilityService', () => {
     events = [];
     vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation((entry) => void events.push(entry));
     files = new Map();
-    FakeXhr.install((xhr) =>
-      queueMicrotask(() => (files.has(xhr.url) ? xhr.replyJson(files.get(xhr.url)) : xhr.reply(404, 'not found'))),
-    );
+    FakeXhr.install((xhr) => queueMicrotask(() => (files.has(xhr.url) ? xhr.replyJson(files.get(xhr.url)) : xhr.reply(404, 'not found'))));
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 4, 1, 10));
   });
@@ -137,9 +135,21 @@ describe('FacilityService', () => {
 
   describe('stored record', () => {
     it.each([
-      ['a JSON text of a record', JSON.stringify({ lastVersion: '0.9.0', lastOpenTime: 1000, firstInstallVersion: '0.8.0', firstInstallTime: 500 }), { lastVersion: '0.9.0', lastOpenTime: 1000, firstInstallVersion: '0.8.0', firstInstallTime: 500 }],
-      ['a record without first-install time', { lastVersion: '0.9.0', lastOpenTime: 1000, firstInstallVersion: '0.8.0' }, { lastVersion: '0.9.0', lastOpenTime: 1000, firstInstallVersion: '1.0.0', firstInstallTime: 'now' }],
-      ['a text that is not JSON', '{broken', { lastVersion: null, lastOpenTime: null, firstInstallVersion: '1.0.0', firstInstallTime: 'now' }],
+      [
+        'a JSON text of a record',
+        JSON.stringify({ lastVersion: '0.9.0', lastOpenTime: 1000, firstInstallVersion: '0.8.0', firstInstallTime: 500 }),
+        { lastVersion: '0.9.0', lastOpenTime: 1000, firstInstallVersion: '0.8.0', firstInstallTime: 500 },
+      ],
+      [
+        'a record without first-install time',
+        { lastVersion: '0.9.0', lastOpenTime: 1000, firstInstallVersion: '0.8.0' },
+        { lastVersion: '0.9.0', lastOpenTime: 1000, firstInstallVersion: '1.0.0', firstInstallTime: 'now' },
+      ],
+      [
+        'a text that is not JSON',
+        '{broken',
+        { lastVersion: null, lastOpenTime: null, firstInstallVersion: '1.0.0', firstInstallTime: 'now' },
+      ],
       ['nothing', undefined, { lastVersion: null, lastOpenTime: null, firstInstallVersion: '1.0.0', firstInstallTime: 'now' }],
     ])('reads %s and stores the record', async (_label, stored, expected) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -204,7 +214,10 @@ describe('FacilityService', () => {
 
     it.each([
       [false, '<p>发现新的版本 1.2.0 版本，前往下载体验更多功能！</p>'],
-      [true, '<p>发现新的内测版本 1.2.0 版本，前往下载体验更多功能！</p><p><i>* 如果想保留内测数据到正式版，请<span class="color-danger">不要卸载</span>应用，直接下载更新即可。</i></p>'],
+      [
+        true,
+        '<p>发现新的内测版本 1.2.0 版本，前往下载体验更多功能！</p><p><i>* 如果想保留内测数据到正式版，请<span class="color-danger">不要卸载</span>应用，直接下载更新即可。</i></p>',
+      ],
     ])('words the new-version alert for a beta release: %s', async (isBeta, intro) => {
       release({ versionIos: '1.2.0', isBeta });
       files.set(`${CHANGELOG_URL}ios-1.2.0.json`, ['Faster <b>sync</b>', 'Fixes & more']);

@@ -201,9 +201,7 @@ export class FacilityService extends BaseService {
     const release = config.latestRelease;
     if (isNewerVersion(release.forceVersion, this._currentVersion)) {
       this._log.send({ event: 'version-update', type: 'pv', ref: 'facility' });
-      this._nav
-        .navigateRoot(VERSION_UPDATE_PATH)
-        .catch((error) => console.error('Navigation to the version-update page failed', error));
+      this._nav.navigateRoot(VERSION_UPDATE_PATH).catch((error) => console.error('Navigation to the version-update page failed', error));
       return true;
     }
     return isNewerVersion(this._latestVersion(config), this._currentVersion);

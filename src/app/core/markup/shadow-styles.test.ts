@@ -12,7 +12,9 @@ describe('markup styles in shadow roots', () => {
   }
 
   it('copies only the icon and colour rules of the page, once per shadow root', () => {
-    addPageStyles('.app-icon-silver { width: 18px; } .color-silver, .color-danger { color: red; } .page-title { color: blue; } .color-primary .x { color: green; }');
+    addPageStyles(
+      '.app-icon-silver { width: 18px; } .color-silver, .color-danger { color: red; } .page-title { color: blue; } .color-primary .x { color: green; }',
+    );
     const host = document.createElement('div');
     host.attachShadow({ mode: 'open' });
 

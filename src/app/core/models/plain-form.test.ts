@@ -23,7 +23,14 @@ const plainProject = {
   name: 'Thesis',
   empty: false,
   planetSnapshot: plainSnapshot,
-  recordPlan: { method: 'pomodoro', reminderFreqMinutes: 60, focusMinutes: 50, breakMinutes: 10, longBreakMinutes: 20, longBreakInterval: 4 },
+  recordPlan: {
+    method: 'pomodoro',
+    reminderFreqMinutes: 60,
+    focusMinutes: 50,
+    breakMinutes: 10,
+    longBreakMinutes: 20,
+    longBreakInterval: 4,
+  },
   hash: 'proj0001',
   createdAt: T0,
   updatedAt: T0 + 1000,
@@ -118,7 +125,12 @@ describe('plain forms', () => {
 
   it('drops catalogue and computed fields from a snapshot, also ones a caller copied in', () => {
     const snapshot = new PlanetSnapshot(plainSnapshot);
-    snapshot.fillTheme({ themeId: 'gas-1', type: PlanetType.Gas, palette: { gas1: '#ecb67f', gas2: '#a84933', gas3: '#4e312b' }, rarity: 10 });
+    snapshot.fillTheme({
+      themeId: 'gas-1',
+      type: PlanetType.Gas,
+      palette: { gas1: '#ecb67f', gas2: '#a84933', gas3: '#4e312b' },
+      rarity: 10,
+    });
     Object.assign(snapshot, { name: 'x', rarity: 10, description: 'd', descEN: 'e', descZH: 'z' });
     expect(Object.keys(snapshot.toObject()).sort()).toEqual(Object.keys(plainSnapshot).sort());
   });
@@ -208,6 +220,11 @@ describe('isOlderThan and clone', () => {
     expect(project.planetSnapshot.progress).toBe(0.5);
     expect(project.recordPlan.focusMinutes).toBe(50);
     expect(project.createdAt.getTime()).toBe(T0);
-    expect(copy.toObject()).toEqual({ ...project.toObject(), createdAt: 0, recordPlan: { ...plainProject.recordPlan, focusMinutes: 1 }, planetSnapshot: { ...plainSnapshot, progress: 0.1 } });
+    expect(copy.toObject()).toEqual({
+      ...project.toObject(),
+      createdAt: 0,
+      recordPlan: { ...plainProject.recordPlan, focusMinutes: 1 },
+      planetSnapshot: { ...plainSnapshot, progress: 0.1 },
+    });
   });
 });

@@ -34,8 +34,14 @@ describe('OpenOverlays', () => {
   it('closes what is still open, and forgets what closed by itself', async () => {
     const overlays = new OpenOverlays();
     const [a, b] = [overlay(), overlay()];
-    await overlays.present(async () => a, () => true);
-    await overlays.present(async () => b, () => true);
+    await overlays.present(
+      async () => a,
+      () => true,
+    );
+    await overlays.present(
+      async () => b,
+      () => true,
+    );
     b.closed();
     await Promise.resolve();
     await Promise.resolve();

@@ -24,12 +24,7 @@ export function projectToScreen(point: Vector3, scene: Scene): Vector2 {
   const camera = scene.activeCamera!;
   const width = engine.getRenderWidth();
   const height = engine.getRenderHeight();
-  const projected = Vector3.Project(
-    point,
-    Matrix.Identity(),
-    scene.getTransformMatrix(),
-    camera.viewport.toGlobal(width, height),
-  );
+  const projected = Vector3.Project(point, Matrix.Identity(), scene.getTransformMatrix(), camera.viewport.toGlobal(width, height));
   return new Vector2(projected.x, projected.y);
 }
 

@@ -84,6 +84,9 @@ export function normalizePalette(palette: PlanetPalette | null | undefined): Com
     gas3,
     iceland1: chroma.mix(iceSource, '#ffffff', 0.45, 'lab').hex(),
     iceland2: chroma.mix(rockSource, '#b8d4e6', 0.35, 'lab').brighten(0.5).hex(),
-    crater: chroma(isGas ? gas2 : land2).desaturate(0.6).brighten(0.9).hex(),
+    crater: chroma(isGas ? gas2 : land2)
+      .desaturate(0.6)
+      .brighten(0.9)
+      .hex(),
   };
 }

@@ -25,7 +25,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '梦开始的地方，温暖而慈爱。',
     descZH: '梦开始的地方，温暖而慈爱。',
-    descEN: "Where the dream began, warm and loving.",
+    descEN: 'Where the dream began, warm and loving.',
   },
   {
     themeId: 'analogous-1',
@@ -35,7 +35,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '这颗星球诞生于一场独特而壮丽的火焰之舞。',
     descZH: '这颗星球诞生于一场独特而壮丽的火焰之舞。',
-    descEN: "This planet was born of a unique and magnificent dance of flames.",
+    descEN: 'This planet was born of a unique and magnificent dance of flames.',
   },
   {
     themeId: 'misc-1',
@@ -45,7 +45,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '紫色的海洋拥抱着翠绿的大地，一切从这里启程。',
     descZH: '紫色的海洋拥抱着翠绿的大地，一切从这里启程。',
-    descEN: "A violet sea embraces emerald lands; every journey starts here.",
+    descEN: 'A violet sea embraces emerald lands; every journey starts here.',
   },
   {
     themeId: 'gas-1',
@@ -61,7 +61,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '粉色的海浪拍打着奶油般的海岸，甜得让人心醉。',
     descZH: '粉色的海浪拍打着奶油般的海岸，甜得让人心醉。',
-    descEN: "Pink waves lap at creamy shores, sweet enough to melt the heart.",
+    descEN: 'Pink waves lap at creamy shores, sweet enough to melt the heart.',
   },
   {
     themeId: 'f1f4a4',
@@ -71,7 +71,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '嫩绿的海洋孕育着青翠的田野，生机盎然。',
     descZH: '嫩绿的海洋孕育着青翠的田野，生机盎然。',
-    descEN: "A tender green sea nurtures verdant fields, full of life.",
+    descEN: 'A tender green sea nurtures verdant fields, full of life.',
   },
   {
     themeId: '31da35',
@@ -81,7 +81,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '薄荷色的风吹过每一寸土地，清凉又宁静。',
     descZH: '薄荷色的风吹过每一寸土地，清凉又宁静。',
-    descEN: "Mint-coloured winds sweep every inch of land, cool and calm.",
+    descEN: 'Mint-coloured winds sweep every inch of land, cool and calm.',
   },
   {
     themeId: 'c1da44',
@@ -91,7 +91,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '金黄的稻浪一望无际，这是一颗丰收的星球。',
     descZH: '金黄的稻浪一望无际，这是一颗丰收的星球。',
-    descEN: "Golden waves of rice stretch to the horizon on this planet of harvests.",
+    descEN: 'Golden waves of rice stretch to the horizon on this planet of harvests.',
   },
   {
     themeId: 'fd2a64',
@@ -101,7 +101,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '命运在这里转折，平静的海面下暗藏着波澜。',
     descZH: '命运在这里转折，平静的海面下暗藏着波澜。',
-    descEN: "Fate takes a turn here; beneath the calm sea, currents stir.",
+    descEN: 'Fate takes a turn here; beneath the calm sea, currents stir.',
   },
   {
     themeId: 'fd4a47',
@@ -111,7 +111,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '肥沃的土地上，万物都在阳光下尽情生长。',
     descZH: '肥沃的土地上，万物都在阳光下尽情生长。',
-    descEN: "On its fertile land, everything grows freely in the sun.",
+    descEN: 'On its fertile land, everything grows freely in the sun.',
   },
   {
     themeId: 'add0ac',
@@ -121,7 +121,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '复古的色调仿佛旧照片，记录着遥远的时光。',
     descZH: '复古的色调仿佛旧照片，记录着遥远的时光。',
-    descEN: "Its retro tones look like an old photograph of distant times.",
+    descEN: 'Its retro tones look like an old photograph of distant times.',
   },
   {
     themeId: '11b0af',
@@ -131,7 +131,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '冰蓝的海洋守护着这片土地，坚定而忠诚。',
     descZH: '冰蓝的海洋守护着这片土地，坚定而忠诚。',
-    descEN: "An ice-blue ocean guards this land, steadfast and loyal.",
+    descEN: 'An ice-blue ocean guards this land, steadfast and loyal.',
   },
   {
     themeId: 'f190a5',
@@ -141,7 +141,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '巨鲸在深蓝的海洋中歌唱，歌声传遍整个星球。',
     descZH: '巨鲸在深蓝的海洋中歌唱，歌声传遍整个星球。',
-    descEN: "Whales sing in its deep blue ocean, their song carried round the planet.",
+    descEN: 'Whales sing in its deep blue ocean, their song carried round the planet.',
   },
   {
     themeId: 'fd50a4',
@@ -151,7 +151,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '八爪的生灵在海底漫步，藏着无数古老的秘密。',
     descZH: '八爪的生灵在海底漫步，藏着无数古老的秘密。',
-    descEN: "Eight-armed creatures roam its seabed, keeping countless ancient secrets.",
+    descEN: 'Eight-armed creatures roam its seabed, keeping countless ancient secrets.',
   },
   {
     themeId: 'adc0a5',
@@ -161,7 +161,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '晚霞般的大陆映照着静谧的紫色海湾。',
     descZH: '晚霞般的大陆映照着静谧的紫色海湾。',
-    descEN: "Sunset-coloured continents glow over quiet violet bays.",
+    descEN: 'Sunset-coloured continents glow over quiet violet bays.',
   },
   {
     themeId: '3d7204',
@@ -171,7 +171,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '金属般的光泽闪烁在大地上，坚硬而明亮。',
     descZH: '金属般的光泽闪烁在大地上，坚硬而明亮。',
-    descEN: "A metallic sheen glints across the land, hard and bright.",
+    descEN: 'A metallic sheen glints across the land, hard and bright.',
   },
   {
     themeId: 'f0d0a7',
@@ -181,7 +181,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '茂密的森林覆盖了大地，每一片叶子都在呼吸。',
     descZH: '茂密的森林覆盖了大地，每一片叶子都在呼吸。',
-    descEN: "Dense forests cover the land, and every leaf breathes.",
+    descEN: 'Dense forests cover the land, and every leaf breathes.',
   },
   {
     themeId: 'fd10a2',
@@ -191,7 +191,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '炽烈的玫红大地上，曾经统治过一位古老的王。',
     descZH: '炽烈的玫红大地上，曾经统治过一位古老的王。',
-    descEN: "An ancient king once ruled these fiery rose-red lands.",
+    descEN: 'An ancient king once ruled these fiery rose-red lands.',
   },
   {
     themeId: 'a1d9a5',
@@ -201,7 +201,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '魔法在空气中流淌，连海浪都泛着奇异的光。',
     descZH: '魔法在空气中流淌，连海浪都泛着奇异的光。',
-    descEN: "Magic flows through the air; even the waves shimmer strangely.",
+    descEN: 'Magic flows through the air; even the waves shimmer strangely.',
   },
   {
     themeId: '3bda44',
@@ -211,7 +211,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '柔软的苔原铺满大地，踩上去像踩在云朵上。',
     descZH: '柔软的苔原铺满大地，踩上去像踩在云朵上。',
-    descEN: "Soft tundra carpets the ground; walking on it feels like walking on clouds.",
+    descEN: 'Soft tundra carpets the ground; walking on it feels like walking on clouds.',
   },
   {
     themeId: 'fd5ca5',
@@ -221,7 +221,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '它的大地善于伪装，总在不经意间变换模样。',
     descZH: '它的大地善于伪装，总在不经意间变换模样。',
-    descEN: "Its lands are masters of disguise, always quietly changing their look.",
+    descEN: 'Its lands are masters of disguise, always quietly changing their look.',
   },
   {
     themeId: '0d10a6',
@@ -231,7 +231,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '湿润的空气里弥漫着花香，连雨都是紫色的。',
     descZH: '湿润的空气里弥漫着花香，连雨都是紫色的。',
-    descEN: "The moist air is full of the scent of flowers, and even the rain is purple.",
+    descEN: 'The moist air is full of the scent of flowers, and even the rain is purple.',
   },
   {
     themeId: 'bd2024',
@@ -241,7 +241,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '黄昏永远停留在这里，天空染满温柔的橘色。',
     descZH: '黄昏永远停留在这里，天空染满温柔的橘色。',
-    descEN: "Dusk never leaves this place; the sky is always washed in gentle orange.",
+    descEN: 'Dusk never leaves this place; the sky is always washed in gentle orange.',
   },
   {
     themeId: '37d045',
@@ -251,7 +251,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '一颗沉睡的星球，梦境在它的海面上轻轻荡漾。',
     descZH: '一颗沉睡的星球，梦境在它的海面上轻轻荡漾。',
-    descEN: "A sleeping planet, its dreams rippling softly over the sea.",
+    descEN: 'A sleeping planet, its dreams rippling softly over the sea.',
   },
   {
     themeId: '5110a5',
@@ -261,7 +261,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '葡萄色的大地上，空气里都是甜甜的果香。',
     descZH: '葡萄色的大地上，空气里都是甜甜的果香。',
-    descEN: "Over its grape-coloured lands, the air smells sweetly of fruit.",
+    descEN: 'Over its grape-coloured lands, the air smells sweetly of fruit.',
   },
   {
     themeId: 'bd105c',
@@ -271,7 +271,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '这是一颗为爱而生的星球，处处洋溢着温柔。',
     descZH: '这是一颗为爱而生的星球，处处洋溢着温柔。',
-    descEN: "A planet born for love, tender wherever you look.",
+    descEN: 'A planet born for love, tender wherever you look.',
   },
   {
     themeId: '9cda24',
@@ -281,7 +281,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '草莓色的海洋点缀着嫩绿的小岛，可爱极了。',
     descZH: '草莓色的海洋点缀着嫩绿的小岛，可爱极了。',
-    descEN: "A strawberry-red sea dotted with fresh green isles, simply adorable.",
+    descEN: 'A strawberry-red sea dotted with fresh green isles, simply adorable.',
   },
   {
     themeId: 'b1da14',
@@ -291,7 +291,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '像一球融化的冰淇淋，清爽的色彩在海面上流淌。',
     descZH: '像一球融化的冰淇淋，清爽的色彩在海面上流淌。',
-    descEN: "Like a scoop of melting ice cream, cool colours flow across the sea.",
+    descEN: 'Like a scoop of melting ice cream, cool colours flow across the sea.',
   },
   {
     themeId: '4140a6',
@@ -301,7 +301,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '幻想在这里成真，每一座岛屿都是一个故事。',
     descZH: '幻想在这里成真，每一座岛屿都是一个故事。',
-    descEN: "Here fantasy comes true, and every island is a story.",
+    descEN: 'Here fantasy comes true, and every island is a story.',
   },
   {
     themeId: 'dd30a4',
@@ -311,7 +311,7 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '炽热的心脏在大地深处跳动，温暖着整个星球。',
     descZH: '炽热的心脏在大地深处跳动，温暖着整个星球。',
-    descEN: "A burning heart beats deep in its ground, warming the whole planet.",
+    descEN: 'A burning heart beats deep in its ground, warming the whole planet.',
   },
   {
     themeId: 'bd8a0a',
@@ -321,6 +321,6 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     rarity: Rarity.N,
     description: '金色的海洋闪耀着财富的光芒，富饶而耀眼。',
     descZH: '金色的海洋闪耀着财富的光芒，富饶而耀眼。',
-    descEN: "A golden ocean gleams with the light of riches, bountiful and dazzling.",
+    descEN: 'A golden ocean gleams with the light of riches, bountiful and dazzling.',
   },
 ];

@@ -75,7 +75,15 @@ describe('ThemeService', () => {
       state: ResultState.success,
       message: '',
       data: [
-        { themeId: 's1', name: 'One', type: 'earth', rarity: 20, palette: { ocean: 'javascript:1', land1: '#123456', land2: 7 }, descEN: 'A world', descZH: '一个世界' },
+        {
+          themeId: 's1',
+          name: 'One',
+          type: 'earth',
+          rarity: 20,
+          palette: { ocean: 'javascript:1', land1: '#123456', land2: 7 },
+          descEN: 'A world',
+          descZH: '一个世界',
+        },
         { themeId: 'gas-1', type: 'gas', rarity: 10, palette: { gas1: '#ECB67F' } },
         'junk',
         { name: 'no id' },

@@ -21,9 +21,13 @@ export class BrowserPlatform {
     if (!isWebAddress(url)) {
       return false;
     }
-    return nativeQuery('Browser.open', async () => {
-      await Browser.open({ url });
-      return true;
-    }, false);
+    return nativeQuery(
+      'Browser.open',
+      async () => {
+        await Browser.open({ url });
+        return true;
+      },
+      false,
+    );
   }
 }

@@ -6,10 +6,14 @@ import { nativeQuery } from './native-call';
 export class ClipboardPlatform {
   /** Copies the text; false when the clipboard refused it. */
   async write(text: string): Promise<boolean> {
-    return nativeQuery('Clipboard.write', async () => {
-      await Clipboard.write({ string: text });
-      return true;
-    }, false);
+    return nativeQuery(
+      'Clipboard.write',
+      async () => {
+        await Clipboard.write({ string: text });
+        return true;
+      },
+      false,
+    );
   }
 
   /** The clipboard's text; empty when nothing can be read. */

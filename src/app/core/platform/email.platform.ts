@@ -26,15 +26,19 @@ export interface EmailDraft {
 export class EmailPlatform {
   async compose(draft: EmailDraft): Promise<boolean> {
     if (Capacitor.isNativePlatform()) {
-      return nativeQuery('EmailComposer.open', async () => {
-        await EmailComposer.open({
-          to: draft.to,
-          subject: draft.subject,
-          body: draft.body,
-          attachments: (draft.attachments ?? []).map((a) => ({ type: 'base64' as const, path: a.base64, name: a.name })),
-        });
-        return true;
-      }, false);
+      return nativeQuery(
+        'EmailComposer.open',
+        async () => {
+          await EmailComposer.open({
+            to: draft.to,
+            subject: draft.subject,
+            body: draft.body,
+            attachments: (draft.attachments ?? []).map((a) => ({ type: 'base64' as const, path: a.base64, name: a.name })),
+          });
+          return true;
+        },
+        false,
+      );
     }
     return nativeQuery('mailto', () => composeOnWeb(draft), false);
   }

@@ -49,7 +49,11 @@ export class LocalNotificationsPlatform {
     if (!ids.length) {
       return;
     }
-    await nativeCall(`LocalNotifications.cancel ${ids.join(',')}`, () => LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) }), undefined);
+    await nativeCall(
+      `LocalNotifications.cancel ${ids.join(',')}`,
+      () => LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) }),
+      undefined,
+    );
   }
 
   async pendingIds(): Promise<number[]> {

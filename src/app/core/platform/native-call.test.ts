@@ -7,7 +7,15 @@ describe('native calls', () => {
 
   it('answers the fallback when the facility is missing or refuses', async () => {
     await expect(nativeCall('x', () => Promise.reject(new Error('not implemented on web')), 'fallback')).resolves.toBe('fallback');
-    await expect(nativeQuery('y', () => { throw new Error('unavailable'); }, 0)).resolves.toBe(0);
+    await expect(
+      nativeQuery(
+        'y',
+        () => {
+          throw new Error('unavailable');
+        },
+        0,
+      ),
+    ).resolves.toBe(0);
     await expect(nativeCall('z', async () => 'done', 'fallback')).resolves.toBe('done');
   });
 

@@ -23,7 +23,9 @@ const MINUTE = 60000;
 /** SHA-512 hex as the system's own tool computes it (node:crypto only where the tool is missing). */
 function systemSha512(text: string): string {
   try {
-    return execFileSync('sha512sum', { input: Buffer.from(text, 'utf8') }).toString().split(/\s/)[0];
+    return execFileSync('sha512sum', { input: Buffer.from(text, 'utf8') })
+      .toString()
+      .split(/\s/)[0];
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') {
       throw error;
@@ -73,15 +75,14 @@ describe('RequestService', () => {
   }
 
   describe('signing', () => {
-    it.each([
-      [{ a: 1 }],
-      [{ text: '星系 ✓', n: 1.5, list: [1, 'x', null], nested: { b: true } }],
-      [{}],
-    ])('signs %j with the digest of its compact JSON text and the checksum salt', (body) => {
-      const expected = systemSha512(JSON.stringify(body) + appSettings.checksumSalt);
-      expect(RequestService.getHash(body)).toBe(expected);
-      expect(expected).toMatch(/^[0-9a-f]{128}$/);
-    });
+    it.each([[{ a: 1 }], [{ text: '星系 ✓', n: 1.5, list: [1, 'x', null], nested: { b: true } }], [{}]])(
+      'signs %j with the digest of its compact JSON text and the checksum salt',
+      (body) => {
+        const expected = systemSha512(JSON.stringify(body) + appSettings.checksumSalt);
+        expect(RequestService.getHash(body)).toBe(expected);
+        expect(expected).toMatch(/^[0-9a-f]{128}$/);
+      },
+    );
 
     it('sends the body with hash as its last field, and without it when signing is off', async () => {
       serve({ 'https://example.test/x': () => ok() });
@@ -111,7 +112,9 @@ describe('RequestService', () => {
 
   describe('transport', () => {
     it('parses the reply as JSON whatever the HTTP status, and rejects text that is not JSON', async () => {
-      FakeXhr.install((xhr) => queueMicrotask(() => (xhr.url.endsWith('/a') ? xhr.replyJson(fail('Unauthorized'), 401) : xhr.reply(502, '<html>'))));
+      FakeXhr.install((xhr) =>
+        queueMicrotask(() => (xhr.url.endsWith('/a') ? xhr.replyJson(fail('Unauthorized'), 401) : xhr.reply(502, '<html>'))),
+      );
       await expect(service.post('https://example.test/a')).resolves.toEqual(fail('Unauthorized'));
       await expect(service.post('https://example.test/b')).rejects.toBeInstanceOf(SyntaxError);
     });
@@ -374,13 +377,16 @@ describe('RequestService', () => {
     it('never writes a password digest or a token to the console in debug mode', async () => {
       vi.stubGlobal('location', { port: '8100', href: 'http://localhost:8100/', origin: 'http://localhost:8100' });
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      serve({ 'auth/login': () => ok(), 'items/add': () => ok(), 'plain': () => ok() });
+      serve({ 'auth/login': () => ok(), 'items/add': () => ok(), plain: () => ok() });
       const digest = service.hashPassword('pw');
       await service.post({ url: apiBaseUrl() + 'auth/login', data: { email: 'a@b.c', password: digest } });
       logIn();
       await service.postWithToken({ path: 'items/add', data: { x: 1 } });
       await service.post({ url: apiBaseUrl() + 'plain', data: { note: 'visible' } });
-      const written = log.mock.calls.flat().map((value) => (typeof value === 'string' ? value : JSON.stringify(value))).join('\n');
+      const written = log.mock.calls
+        .flat()
+        .map((value) => (typeof value === 'string' ? value : JSON.stringify(value)))
+        .join('\n');
       expect(written).toContain('visible');
       expect(written).not.toContain(digest);
       expect(written).not.toContain('access-1');

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeAppPlatform, FakeDevicePlatform, FakeHapticsPlatform, FakeKeyValuePlatform, FakePlatformInfo } from '../../../testing/platform-fakes';
+import {
+  FakeAppPlatform,
+  FakeDevicePlatform,
+  FakeHapticsPlatform,
+  FakeKeyValuePlatform,
+  FakePlatformInfo,
+} from '../../../testing/platform-fakes';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { DevicePlatform } from '../platform/device.platform';
 import { HapticsPlatform } from '../platform/haptics.platform';

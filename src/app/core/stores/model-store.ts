@@ -34,7 +34,11 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
     } catch (error) {
       console.error(`${this._key} could not be read`, error);
     }
-    const loaded = buildStoredList(stored, (plain) => this._build(plain), (issue) => this._reportIssue(issue));
+    const loaded = buildStoredList(
+      stored,
+      (plain) => this._build(plain),
+      (issue) => this._reportIssue(issue),
+    );
     // Models added before the first read stay, behind the stored ones; a later read reloads.
     const early = this._read ? [] : [...this.data];
     this._read = true;

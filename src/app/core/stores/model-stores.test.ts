@@ -19,8 +19,21 @@ const HOUR = 3600000;
 const T10 = new Date(2026, 0, 10, 10).getTime();
 
 type Plain = { [key: string]: unknown };
-const snapshot = (createdAt: number, extra: Plain = {}): Plain => ({ themeId: 'earth', seed: 2, progress: 0.3, hidden: false, createdAt, ...extra });
-const project = (hash: string, createdAt: number, extra: Plain = {}): Plain => ({ hash, name: hash, createdAt, planetSnapshot: snapshot(createdAt), ...extra });
+const snapshot = (createdAt: number, extra: Plain = {}): Plain => ({
+  themeId: 'earth',
+  seed: 2,
+  progress: 0.3,
+  hidden: false,
+  createdAt,
+  ...extra,
+});
+const project = (hash: string, createdAt: number, extra: Plain = {}): Plain => ({
+  hash,
+  name: hash,
+  createdAt,
+  planetSnapshot: snapshot(createdAt),
+  ...extra,
+});
 const record = (hash: string, projectHash: string | null, createdAt: number): Plain => ({
   hash,
   projectHash,
@@ -84,7 +97,12 @@ describe('model stores', () => {
 
     it('skips unreadable items, clamps a bad progress, logs an error event for each and starts with the rest', async () => {
       const { records } = await start({
-        [StorageKey.RECORDS]: [record('r1', null, T10), 'garbage', null, { ...record('r2', null, T10), planetSnapshot: snapshot(T10, { progress: -4 }) }],
+        [StorageKey.RECORDS]: [
+          record('r1', null, T10),
+          'garbage',
+          null,
+          { ...record('r2', null, T10), planetSnapshot: snapshot(T10, { progress: -4 }) },
+        ],
       });
       expect(records.data.map((r) => r.hash)).toEqual(['r1', 'r2']);
       expect(records.data[1].planetSnapshot.progress).toBe(0);
@@ -221,7 +239,10 @@ describe('model stores', () => {
 
     it('getLatest takes the later project in the list on a tie, and nothing without projects', async () => {
       const { projects } = await start({
-        [StorageKey.PROJECTS]: [project('A', T10 + HOUR, { planetSnapshot: snapshot(T10) }), project('B', T10, { planetSnapshot: snapshot(T10) })],
+        [StorageKey.PROJECTS]: [
+          project('A', T10 + HOUR, { planetSnapshot: snapshot(T10) }),
+          project('B', T10, { planetSnapshot: snapshot(T10) }),
+        ],
       });
       expect(projects.getLatest()?.hash).toBe('B');
       projects.removeWithoutSave('A');
@@ -265,7 +286,9 @@ describe('model stores', () => {
     });
 
     it('never removes a monument, and updates only by hash', async () => {
-      const { monuments } = await start({ [StorageKey.MONUMENTS]: [{ hash: 'm1', name: 'A', createdAt: T10, planetSnapshot: snapshot(T10) }] });
+      const { monuments } = await start({
+        [StorageKey.MONUMENTS]: [{ hash: 'm1', name: 'A', createdAt: T10, planetSnapshot: snapshot(T10) }],
+      });
       expect(monuments.removeWithoutSave('m1')).toBeNull();
       expect(monuments.data).toHaveLength(1);
       expect((await monuments.update('m1', { name: 'B' }))?.name).toBe('B');

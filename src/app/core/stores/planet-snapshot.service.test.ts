@@ -27,7 +27,10 @@ describe('PlanetSnapshotService', () => {
 
   it('completes every stored snapshot from the catalogue; an unknown theme keeps the earth defaults', async () => {
     const gas = { themeId: 'gas-1', progress: 0.5, createdAt: 1 };
-    store.data.set(StorageKey.PROJECTS, [{ hash: 'p1', planetSnapshot: gas }, { hash: 'p2', planetSnapshot: { themeId: 'retired', progress: 0.5 } }]);
+    store.data.set(StorageKey.PROJECTS, [
+      { hash: 'p1', planetSnapshot: gas },
+      { hash: 'p2', planetSnapshot: { themeId: 'retired', progress: 0.5 } },
+    ]);
     store.data.set(StorageKey.RECORDS, [{ hash: 'r1', planetSnapshot: { themeId: 'analogous-1', progress: 0.3 } }]);
     store.data.set(StorageKey.MONUMENTS, [{ hash: 'm1', planetSnapshot: gas }]);
     await BaseService.initDeps([TestBed.inject(PlanetSnapshotService)]);

@@ -4,7 +4,11 @@ import { StoredListIssue, buildStoredList } from './stored-list';
 
 function load(stored: unknown) {
   const issues: StoredListIssue[] = [];
-  const models = buildStoredList(stored, (plain) => new Record(plain), (issue) => issues.push(issue));
+  const models = buildStoredList(
+    stored,
+    (plain) => new Record(plain),
+    (issue) => issues.push(issue),
+  );
   return { models, issues };
 }
 

@@ -53,7 +53,11 @@ describe('CompletionRewardService', () => {
 
   it('sends the queued claims first, then takes the amount and balance of the reply', async () => {
     const reward = await setUp([{ type: 'record', duration: 600 }]);
-    answer(async (path) => (path === 'currency/record-reward' ? ok({ amounts: { silver: 2 }, balances: { silver: 102 } }) : ok({ amounts: { silver: 50 }, balances: { silver: 152 } })));
+    answer(async (path) =>
+      path === 'currency/record-reward'
+        ? ok({ amounts: { silver: 2 }, balances: { silver: 102 } })
+        : ok({ amounts: { silver: 50 }, balances: { silver: 152 } }),
+    );
     expect(await reward.claim(PlanetType.Earth)).toEqual({ amount: 50, source: 'server' });
     expect(bodies).toEqual([
       { path: 'currency/record-reward', data: { duration: 600 } },

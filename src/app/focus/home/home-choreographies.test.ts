@@ -90,7 +90,14 @@ describe('home choreographies', () => {
       await Promise.resolve();
       await Promise.resolve();
     }
-    expect(target.calls.map((call) => ({ ...call, offset: call['offset'] && { x: (call['offset'] as { x: number }).x, y: Number((call['offset'] as { y: number }).y.toFixed(9)) } })).map(stripUndefined)).toEqual(calls);
+    expect(
+      target.calls
+        .map((call) => ({
+          ...call,
+          offset: call['offset'] && { x: (call['offset'] as { x: number }).x, y: Number((call['offset'] as { y: number }).y.toFixed(9)) },
+        }))
+        .map(stripUndefined),
+    ).toEqual(calls);
     // It completes only once every part has.
     target.pending.slice(0, -1).forEach((resolve) => resolve());
     await Promise.resolve();

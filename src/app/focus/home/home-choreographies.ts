@@ -37,7 +37,14 @@ export const CHOREOGRAPHIES = {
     speed: playingSpeed,
     grey: 0,
   }),
-  breaking: (): Choreography => ({ frames: 60, ease: 'easeOut', ortho: CameraOrtho.FAR, offset: { x: 0, y: 0 }, speed: BREAK_SPEED_RATIO, grey: 1 }),
+  breaking: (): Choreography => ({
+    frames: 60,
+    ease: 'easeOut',
+    ortho: CameraOrtho.FAR,
+    offset: { x: 0, y: 0 },
+    speed: BREAK_SPEED_RATIO,
+    grey: 1,
+  }),
   idle: (frames = 60): Choreography => ({
     frames,
     ease: 'easeOut',
@@ -46,7 +53,13 @@ export const CHOREOGRAPHIES = {
     speed: PlanetSpeedRatio.IDLE,
     grey: 0,
   }),
-  evolving: (): Choreography => ({ frames: 60, ease: 'easeOut', ortho: CameraOrtho.DEFAULT, offset: { x: 0, y: 0 }, speed: PlanetSpeedRatio.EVOLVING }),
+  evolving: (): Choreography => ({
+    frames: 60,
+    ease: 'easeOut',
+    ortho: CameraOrtho.DEFAULT,
+    offset: { x: 0, y: 0 },
+    speed: PlanetSpeedRatio.EVOLVING,
+  }),
   settling: (): Choreography => ({
     frames: 30,
     ease: 'easeOut',

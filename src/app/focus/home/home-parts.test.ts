@@ -23,11 +23,16 @@ const TABLE: Array<[HomeState, HomePart[], HomePart[]]> = [
 
 describe('home page parts by state', () => {
   it('covers every state', () => {
-    expect(TABLE.map(([state]) => state).sort((a, b) => a - b)).toEqual(Object.values(HomeState).filter((value) => typeof value === 'number'));
+    expect(TABLE.map(([state]) => state).sort((a, b) => a - b)).toEqual(
+      Object.values(HomeState).filter((value) => typeof value === 'number'),
+    );
   });
 
-  it.each(TABLE.map(([state, mounted, shown]) => [HomeState[state], state, mounted, shown] as const))('%s', (_name, state, mounted, shown) => {
-    expect(PARTS.filter((part) => isPartMounted(part, state))).toEqual(mounted);
-    expect(PARTS.filter((part) => isPartMounted(part, state) && isPartShown(part, state))).toEqual(shown);
-  });
+  it.each(TABLE.map(([state, mounted, shown]) => [HomeState[state], state, mounted, shown] as const))(
+    '%s',
+    (_name, state, mounted, shown) => {
+      expect(PARTS.filter((part) => isPartMounted(part, state))).toEqual(mounted);
+      expect(PARTS.filter((part) => isPartMounted(part, state) && isPartShown(part, state))).toEqual(shown);
+    },
+  );
 });

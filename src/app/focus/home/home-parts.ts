@@ -9,7 +9,13 @@ const allBut = (...states: HomeState[]) => ALL_STATES.filter((state) => !states.
 /** Where each part is present; the recording and settling views show themselves by their own state. */
 const MOUNTED: Record<HomePart, readonly HomeState[]> = {
   planet: ALL_STATES,
-  normal: [HomeState.LoadingToNormal, HomeState.Normal, HomeState.NormalToRecording, HomeState.RecordingToNormal, HomeState.SettlingToNormal],
+  normal: [
+    HomeState.LoadingToNormal,
+    HomeState.Normal,
+    HomeState.NormalToRecording,
+    HomeState.RecordingToNormal,
+    HomeState.SettlingToNormal,
+  ],
   recording: [HomeState.Recording, HomeState.RecordingToNormal, HomeState.RecordingToSettling],
   settling: [HomeState.Settling, HomeState.SettlingToNormal, HomeState.SettlingToDisappered],
   loading: [HomeState.Loading, HomeState.LoadingToNormal],

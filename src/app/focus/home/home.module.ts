@@ -9,7 +9,16 @@ import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [HomePageRoutingModule, PlanetComponentModule, RecordingComponent, SettlingComponent, HomeGuidanceComponent, IonIcon, IonMenuToggle, TranslatePipe],
+  imports: [
+    HomePageRoutingModule,
+    PlanetComponentModule,
+    RecordingComponent,
+    SettlingComponent,
+    HomeGuidanceComponent,
+    IonIcon,
+    IonMenuToggle,
+    TranslatePipe,
+  ],
   declarations: [HomePage],
 })
 export class HomePageModule {}

@@ -1,7 +1,16 @@
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { GestureConfig, GestureDetail } from '@ionic/angular';
-import { AlertButton, AlertController, AlertOptions, GestureController, ModalController, ModalOptions, NavController, ToastController } from '@ionic/angular';
+import {
+  AlertButton,
+  AlertController,
+  AlertOptions,
+  GestureController,
+  ModalController,
+  ModalOptions,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
@@ -75,7 +84,8 @@ class FakePlanetarium {
   updateSpeed = (options: { ratio: number; frames?: number }) => this._note('speed', options.ratio, options.frames);
   updateGrayDegree = (options: { value: number }) => this._note('grey', options.value);
   evolveTo = (progress: number) => this._note('evolveTo', progress);
-  switchTo = (snapshot: PlanetSnapshotFields, options: { direction?: string }) => this._note('switchTo', snapshot.progress, options.direction);
+  switchTo = (snapshot: PlanetSnapshotFields, options: { direction?: string }) =>
+    this._note('switchTo', snapshot.progress, options.direction);
   pause = () => this._note('pause');
   resume = (options: { speedRatio?: number }) => this._note('resume', options.speedRatio);
   worldToScreen = () => ({ x: 300, y: 320 });
@@ -133,11 +143,25 @@ class MissingPagesNav extends FakeNavController {
   }
 }
 
-const snapshot = (hash: string, progress: number, extra: object = {}) => ({ hash: `s-${hash}`, themeId: 'earth', seed: 2, progress, createdAt: NOW - 86400000, ...extra });
+const snapshot = (hash: string, progress: number, extra: object = {}) => ({
+  hash: `s-${hash}`,
+  themeId: 'earth',
+  seed: 2,
+  progress,
+  createdAt: NOW - 86400000,
+  ...extra,
+});
 
 /** A stored project whose planet was planted when the project was made. */
 function storedProject(hash: string, name: string, createdAgo: number, progress = 0.3, extra: object = {}) {
-  return { hash, name, createdAt: NOW - createdAgo, planetSnapshot: snapshot(hash, progress, { createdAt: NOW - createdAgo }), recordPlan: { ...DEFAULT_RECORD_PLAN }, ...extra };
+  return {
+    hash,
+    name,
+    createdAt: NOW - createdAgo,
+    planetSnapshot: snapshot(hash, progress, { createdAt: NOW - createdAgo }),
+    recordPlan: { ...DEFAULT_RECORD_PLAN },
+    ...extra,
+  };
 }
 
 /** Newest first, as the store keeps them: the tabs read A, B, C from the left. */
@@ -209,7 +233,9 @@ describe('HomePage', () => {
       imports: [HomePageModule],
       providers: [
         provideRouter([]),
-        ...(options.query ? [{ provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(options.query) } } }] : []),
+        ...(options.query
+          ? [{ provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(options.query) } } }]
+          : []),
       ],
     });
     store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
@@ -226,7 +252,15 @@ describe('HomePage', () => {
     logs = [];
     vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation((entry) => void logs.push(entry));
     const taptic = TestBed.inject(TapticService);
-    for (const method of ['impactLight', 'impactMedium', 'impactOpenPage', 'notifSuccess', 'selectStart', 'selectChanged', 'selectEnd'] as const) {
+    for (const method of [
+      'impactLight',
+      'impactMedium',
+      'impactOpenPage',
+      'notifSuccess',
+      'selectStart',
+      'selectChanged',
+      'selectEnd',
+    ] as const) {
       vi.spyOn(taptic, method).mockResolvedValue();
     }
     queued = [];
@@ -282,7 +316,9 @@ describe('HomePage', () => {
         ['zoom', 1.3, 0],
         ['zoom', 1, 60],
       ]);
-      const tabs = Array.from(fixture.nativeElement.querySelectorAll('.project-tab') as NodeListOf<HTMLElement>).map((tab) => tab.textContent?.trim());
+      const tabs = Array.from(fixture.nativeElement.querySelectorAll('.project-tab') as NodeListOf<HTMLElement>).map((tab) =>
+        tab.textContent?.trim(),
+      );
       expect(tabs).toEqual(['A', 'B', 'C']);
       expect(el('.normal-view')?.classList.contains('shown')).toBe(true);
       expect(el('#start')).not.toBeNull();
@@ -379,7 +415,10 @@ describe('HomePage', () => {
 
     it.each([
       { name: 'the prediction', fail: (p: FakePlanetarium) => (p.predictError = new Error('no planet')) },
-      { name: 'the project update', fail: () => vi.spyOn(TestBed.inject(ProjectService), 'update').mockRejectedValue(new Error('store broken')) },
+      {
+        name: 'the project update',
+        fail: () => vi.spyOn(TestBed.inject(ProjectService), 'update').mockRejectedValue(new Error('store broken')),
+      },
     ])('keeps the record when $name fails', async ({ fail }) => {
       await open({ projects: [storedProject('pA', 'Thesis', 1000, 0.2)] });
       fail(planetarium);
@@ -466,7 +505,9 @@ describe('HomePage', () => {
       await page.onSaveMonument();
       await run(0);
       expect(claim).toHaveBeenCalledWith('earth');
-      const toast = toasts.presented.map((options) => String(options.message)).filter((message) => message.includes('completing the evolution'));
+      const toast = toasts.presented
+        .map((options) => String(options.message))
+        .filter((message) => message.includes('completing the evolution'));
       expect(toast).toHaveLength(1);
       expect(toast[0]).toContain("<span class='color-silver'>20g Stardust</span>");
       await run(1000);
@@ -513,14 +554,17 @@ describe('HomePage', () => {
     it.each([
       { selected: 'B', remove: 'pB', expected: 'pA', direction: 'left' },
       { selected: 'A', remove: 'pA', expected: 'pB', direction: 'right' },
-    ])('removing the selected $selected selects $expected sliding in from the $direction', async ({ selected, remove, expected, direction }) => {
-      await open({ query: { projectHash: `p${selected}` } });
-      TestBed.inject(RecordService).init(() => undefined);
-      await TestBed.inject(ProjectService).remove(remove);
-      await run(0);
-      expect(page.selectedProject?.hash).toBe(expected);
-      expect(planetarium.named('switchTo').at(-1)).toEqual(['switchTo', project(expected).planetSnapshot.progress, direction]);
-    });
+    ])(
+      'removing the selected $selected selects $expected sliding in from the $direction',
+      async ({ selected, remove, expected, direction }) => {
+        await open({ query: { projectHash: `p${selected}` } });
+        TestBed.inject(RecordService).init(() => undefined);
+        await TestBed.inject(ProjectService).remove(remove);
+        await run(0);
+        expect(page.selectedProject?.hash).toBe(expected);
+        expect(planetarium.named('switchTo').at(-1)).toEqual(['switchTo', project(expected).planetSnapshot.progress, direction]);
+      },
+    );
 
     it('opens the create-planet page as the root when the last project is removed', async () => {
       await open({ projects: [storedProject('pA', 'Thesis', 1000)], nav: new MissingPagesNav() });
@@ -535,7 +579,9 @@ describe('HomePage', () => {
     it('switches by tab only to another project and never during a switch', async () => {
       await open();
       const tab = (name: string) =>
-        Array.from(fixture.nativeElement.querySelectorAll('.project-tab') as NodeListOf<HTMLElement>).find((element) => element.textContent?.trim() === name)!;
+        Array.from(fixture.nativeElement.querySelectorAll('.project-tab') as NodeListOf<HTMLElement>).find(
+          (element) => element.textContent?.trim() === name,
+        )!;
       tab('C').click();
       expect(planetarium.named('switchTo')).toEqual([]);
       tab('A').click();
@@ -615,7 +661,10 @@ describe('HomePage', () => {
 
     it('re-creates an emptied project, whose name is escaped in the button', async () => {
       const name = '<img src=x onerror=alert(1)>';
-      await open({ projects: [storedProject('pA', name, 1000, 1, { empty: true, planetSnapshot: snapshot('pA', 1, { hidden: true }) })], nav: new MissingPagesNav() });
+      await open({
+        projects: [storedProject('pA', name, 1000, 1, { empty: true, planetSnapshot: snapshot('pA', 1, { hidden: true }) })],
+        nav: new MissingPagesNav(),
+      });
       const button = el('[data-action="recreate"]')!;
       expect(button.querySelector('img')).toBeNull();
       expect(button.textContent).toBe(`Create a new ${name} planet`);
@@ -701,7 +750,12 @@ describe('HomePage', () => {
     it('opens on the project plan and stores a changed plan, with the pomodoro notice once', async () => {
       await open({ android: true });
       await choose({ ...DEFAULT_RECORD_PLAN });
-      expect(modals.opened[0]).toMatchObject({ cssClass: 'record-plan-modal', breakpoints: [0, 1], initialBreakpoint: 1, componentProps: { recordPlan: project('pC').recordPlan } });
+      expect(modals.opened[0]).toMatchObject({
+        cssClass: 'record-plan-modal',
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        componentProps: { recordPlan: project('pC').recordPlan },
+      });
       expect(queued).toEqual([]);
       await choose(null);
       expect(queued).toEqual([]);

@@ -1,6 +1,15 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, AlertOptions, Gesture, GestureController, GestureDetail, ModalController, NavController, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  AlertOptions,
+  Gesture,
+  GestureController,
+  GestureDetail,
+  ModalController,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
@@ -311,7 +320,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this._subscriptions.push(
-      planetarium.resize$.subscribe(() => this._zone.run(() => this._later(() => this._updateGachaEntryPosition(), BUBBLE_AFTER_RESIZE_MS))),
+      planetarium.resize$.subscribe(() =>
+        this._zone.run(() => this._later(() => this._updateGachaEntryPosition(), BUBBLE_AFTER_RESIZE_MS)),
+      ),
     );
     if (this._recorder.isStarted) {
       await this.enterRecordingState();
@@ -428,7 +439,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
     let snapshot: PlanetSnapshot;
     try {
-      snapshot = committedSnapshot(current, this.planetarium ? this.planetarium.predictPlanetSnapshot(toProgress) : { progress: toProgress });
+      snapshot = committedSnapshot(
+        current,
+        this.planetarium ? this.planetarium.predictPlanetSnapshot(toProgress) : { progress: toProgress },
+      );
     } catch (error) {
       this._reportError('commit-predict', error);
       snapshot = committedSnapshot(current, { progress: toProgress });
@@ -509,7 +523,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     hidden.hidden = true;
     const updated = await this._projects.update(project, { planetSnapshot: hidden, empty: true });
     if (updated) {
-      this._sync.appendAndSync(ModelOperation.createFromModel(updated, OperationType.Update)).catch((error: unknown) => this._reportError('monument-sync', error));
+      this._sync
+        .appendAndSync(ModelOperation.createFromModel(updated, OperationType.Update))
+        .catch((error: unknown) => this._reportError('monument-sync', error));
     }
   }
 
@@ -689,7 +705,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   updatePrimaryColor(): void {
     const project = this.selectedProject;
-    this.primaryColor = !project || project.empty || project.planetSnapshot.hidden ? AppColors.primary : project.planetSnapshot.primaryColor;
+    this.primaryColor =
+      !project || project.empty || project.planetSnapshot.hidden ? AppColors.primary : project.planetSnapshot.primaryColor;
   }
 
   async openRecordPlan(): Promise<void> {
@@ -709,7 +726,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (!updated) {
       return;
     }
-    this._sync.appendAndSync(ModelOperation.createFromModel(updated, OperationType.Update)).catch((error: unknown) => this._reportError('plan-sync', error));
+    this._sync
+      .appendAndSync(ModelOperation.createFromModel(updated, OperationType.Update))
+      .catch((error: unknown) => this._reportError('plan-sync', error));
     if (data.method === RecordMethod.Pomodoro && !this._cache.get(CacheKey.POMODORO_REMINDED)) {
       await this._alertPomodoroReminder();
     }
@@ -934,7 +953,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async _presentAlert(options: AlertOptions): Promise<void> {
-    await this._overlays.present(() => this._alerts.create(options), () => !this._destroyed);
+    await this._overlays.present(
+      () => this._alerts.create(options),
+      () => !this._destroyed,
+    );
   }
 
   private _later(action: () => void, ms: number): void {

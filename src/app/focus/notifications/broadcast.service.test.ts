@@ -37,7 +37,12 @@ describe('BroadcastService', () => {
     return { broadcast, recorder: TestBed.inject(RecorderService) };
   }
 
-  const sent = () => native.fired.map((event) => [event.event, (event.payload as { recorderState: string; recorderIsPaused?: boolean }).recorderState, (event.payload as { recorderIsPaused?: boolean }).recorderIsPaused]);
+  const sent = () =>
+    native.fired.map((event) => [
+      event.event,
+      (event.payload as { recorderState: string; recorderIsPaused?: boolean }).recorderState,
+      (event.payload as { recorderIsPaused?: boolean }).recorderIsPaused,
+    ]);
 
   it('stays unavailable and sends nothing on Android', async () => {
     platform.isAndroid = true;
@@ -71,7 +76,11 @@ describe('BroadcastService', () => {
       ['updateRecorderData', 'running', true],
       ['updateRecorderData', 'stopped', undefined],
     ]);
-    expect(native.fired[2].payload).toMatchObject({ recorderProjectHash: 'p1', recorderProjectName: 'Thesis', recorderSecondsBeforePause: 60 });
+    expect(native.fired[2].payload).toMatchObject({
+      recorderProjectHash: 'p1',
+      recorderProjectName: 'Thesis',
+      recorderSecondsBeforePause: 60,
+    });
   });
 
   it('sends only the later of two states within one millisecond', async () => {

@@ -66,7 +66,11 @@ describe('LocalNotifService', () => {
     await settle();
 
     expect(platform.permissionRequests).toBe(1);
-    expect(platform.scheduled.get(1)).toMatchObject({ title: 'Stopwatch: Focused for 2 hour(s)', body: 'Great job!', at: new Date(T10.getTime() + 7200000) });
+    expect(platform.scheduled.get(1)).toMatchObject({
+      title: 'Stopwatch: Focused for 2 hour(s)',
+      body: 'Great job!',
+      at: new Date(T10.getTime() + 7200000),
+    });
     const days = [1, 3, 7, 10, 14, 21, 28];
     const minutes = [0, 30, 59, 15, 6, 45, 1];
     expect(activationIds()).toEqual([2, 3, 4, 5, 6, 7, 8]);
@@ -96,7 +100,9 @@ describe('LocalNotifService', () => {
     [24, true],
   ])('renews the plan %i hours after the last renewal: %s', async (hours, renewed) => {
     const old = [5, 6, 7, 8, 9, 10, 11].map((id) => ({ id, notifTime: T10.getTime() + id * HOUR }));
-    old.forEach((notif) => platform.scheduled.set(notif.id, { id: notif.id, title: 'Time to focus', body: '', at: new Date(notif.notifTime) }));
+    old.forEach((notif) =>
+      platform.scheduled.set(notif.id, { id: notif.id, title: 'Time to focus', body: '', at: new Date(notif.notifTime) }),
+    );
     const service = await start({ lastCheckTime: T10.getTime() - hours * HOUR, activations: old, recordingNotif: null });
     await service.check();
     expect(activationIds()).toEqual(renewed ? [12, 13, 14, 15, 16, 17, 18] : [5, 6, 7, 8, 9, 10, 11]);
@@ -146,7 +152,11 @@ describe('LocalNotifService', () => {
   it('continues the ids after a restart and cancels the known session notification', async () => {
     const activations = [5, 6, 7, 8, 9, 10, 11].map((id) => ({ id, notifTime: T10.getTime() + id * HOUR }));
     const cancel = vi.spyOn(platform, 'cancel');
-    const service = await start({ lastCheckTime: T10.getTime() - HOUR, activations, recordingNotif: { id: 12, notifTime: T10.getTime() + HOUR } });
+    const service = await start({
+      lastCheckTime: T10.getTime() - HOUR,
+      activations,
+      recordingNotif: { id: 12, notifTime: T10.getTime() + HOUR },
+    });
     service.removeRecordingNotif();
     expect(cancel).toHaveBeenCalledWith([12]);
     expect(storedState().recordingNotif).toBeNull();
@@ -202,7 +212,11 @@ describe('LocalNotifService', () => {
     vi.spyOn(platform, 'checkPermission').mockRejectedValue(new Error('unavailable'));
     vi.spyOn(platform, 'requestPermission').mockRejectedValue(new Error('unavailable'));
     const schedule = vi.spyOn(platform, 'schedule');
-    const service = await start({ lastCheckTime: T10.getTime() - 48 * HOUR, activations: [{ id: 3, notifTime: 1 }], recordingNotif: { id: 4, notifTime: 2 } });
+    const service = await start({
+      lastCheckTime: T10.getTime() - 48 * HOUR,
+      activations: [{ id: 3, notifTime: 1 }],
+      recordingNotif: { id: 4, notifTime: 2 },
+    });
     vi.spyOn(platform, 'cancel').mockRejectedValue(new Error('unavailable'));
     await service.setRecordingNotif(60, 'title', 'text');
     await service.check();

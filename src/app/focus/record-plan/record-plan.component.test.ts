@@ -124,23 +124,27 @@ describe('record plan sheet', () => {
       expect(fixture.nativeElement.querySelectorAll('.pomo-box.locked')).toHaveLength(4);
     });
 
-    it.each(['[data-method="countdown"]', '[data-box="focus"]', '[data-box="break"]', '[data-box="interval"]', '[data-box="long-break"]', '[data-mode="hardcore"]'])(
-      'the locked control %s opens the notice and changes nothing',
-      async (selector) => {
-        await open({ ...DEFAULT_RECORD_PLAN, method: RecordMethod.Pomodoro });
-        const before = { ...sheet.plan };
-        await click(selector);
-        expect(alerts.presented).toEqual([
-          {
-            header: 'Advanced Timer Features',
-            message: 'This feature will be available in the official release. Stay tuned!',
-            buttons: [],
-          },
-        ]);
-        expect(sheet.plan).toEqual(before);
-        sheet.selectMethod(RecordMethod.Countdown);
-        expect(sheet.plan.method).toBe(RecordMethod.Pomodoro);
-      },
-    );
+    it.each([
+      '[data-method="countdown"]',
+      '[data-box="focus"]',
+      '[data-box="break"]',
+      '[data-box="interval"]',
+      '[data-box="long-break"]',
+      '[data-mode="hardcore"]',
+    ])('the locked control %s opens the notice and changes nothing', async (selector) => {
+      await open({ ...DEFAULT_RECORD_PLAN, method: RecordMethod.Pomodoro });
+      const before = { ...sheet.plan };
+      await click(selector);
+      expect(alerts.presented).toEqual([
+        {
+          header: 'Advanced Timer Features',
+          message: 'This feature will be available in the official release. Stay tuned!',
+          buttons: [],
+        },
+      ]);
+      expect(sheet.plan).toEqual(before);
+      sheet.selectMethod(RecordMethod.Countdown);
+      expect(sheet.plan.method).toBe(RecordMethod.Pomodoro);
+    });
   });
 });

@@ -65,7 +65,13 @@ describe('recorder broadcast data', () => {
       'a session without plan or project',
       source({ recordPlan: null, projectHash: null }),
       null,
-      { recorderState: 'running', recorderMethod: 'countup', recorderIsPaused: false, recorderSecondsBeforePause: 0, recorderLastResumeTime: T },
+      {
+        recorderState: 'running',
+        recorderMethod: 'countup',
+        recorderIsPaused: false,
+        recorderSecondsBeforePause: 0,
+        recorderLastResumeTime: T,
+      },
     ],
     [
       'a pomodoro break',

@@ -26,7 +26,14 @@ describe('stored running session', () => {
   });
 
   it('reads back what it wrote', () => {
-    const paused = { ...running, isPaused: true, lastResumeTime: null, lastPauseTime: new Date(T.getTime() + 5000), duration: 5, isPomodoroBreak: true };
+    const paused = {
+      ...running,
+      isPaused: true,
+      lastResumeTime: null,
+      lastPauseTime: new Date(T.getTime() + 5000),
+      duration: 5,
+      isPomodoroBreak: true,
+    };
     expect(parseSessionText(sessionText(paused))).toEqual(paused);
     expect(parseSessionText(sessionText(running))).toEqual(running);
   });

@@ -72,7 +72,9 @@ export function parseSessionText(text: string): RecorderSessionFields | null {
     lastResumeTime: parseInstant(parsed['lastResumeTime']),
     projectHash: typeof parsed['projectHash'] === 'string' && parsed['projectHash'] ? parsed['projectHash'] : null,
     // Sessions stored before plans existed count as a stopwatch without reminder.
-    recordPlan: isObject(parsed['recordPlan']) ? ({ ...parsed['recordPlan'] } as unknown as RecordPlan) : ({ method: RecordMethod.Countup } as RecordPlan),
+    recordPlan: isObject(parsed['recordPlan'])
+      ? ({ ...parsed['recordPlan'] } as unknown as RecordPlan)
+      : ({ method: RecordMethod.Countup } as RecordPlan),
     pomodoroPeriod: wholeNumber(parsed['pomodoroPeriod']),
   };
   if (typeof parsed['isPomodoroBreak'] === 'boolean') {

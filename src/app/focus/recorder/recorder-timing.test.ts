@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_RECORD_PLAN, RecordMethod, RecordPlan } from '../../core/models/record-plan';
-import { RecorderTiming, elapsedSeconds, endTimeOf, focusedSecondsAt, isBreakStale, nextNotificationTimeOf, pomodoroSpan } from './recorder-timing';
+import {
+  RecorderTiming,
+  elapsedSeconds,
+  endTimeOf,
+  focusedSecondsAt,
+  isBreakStale,
+  nextNotificationTimeOf,
+  pomodoroSpan,
+} from './recorder-timing';
 
 const T = new Date(Date.UTC(2026, 0, 10, 2, 0, 0));
 const at = (seconds: number) => new Date(T.getTime() + seconds * 1000);

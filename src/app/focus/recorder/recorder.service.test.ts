@@ -27,9 +27,15 @@ const iso = (seconds: number) => at(seconds).toISOString();
 
 const stopwatch = (reminderFreqMinutes = 120): RecordPlan => ({ ...DEFAULT_RECORD_PLAN, reminderFreqMinutes });
 const pomodoro: RecordPlan = { ...DEFAULT_RECORD_PLAN, method: RecordMethod.Pomodoro };
-const PLAN_JSON = '{"method":"countup","reminderFreqMinutes":120,"focusMinutes":25,"breakMinutes":5,"longBreakMinutes":0,"longBreakInterval":0}';
+const PLAN_JSON =
+  '{"method":"countup","reminderFreqMinutes":120,"focusMinutes":25,"breakMinutes":5,"longBreakMinutes":0,"longBreakInterval":0}';
 
-const PROJECT = { hash: 'p1', name: 'Thesis', createdAt: T.getTime() - 86400000, planetSnapshot: { themeId: 'earth', seed: 2, progress: 0.3 } };
+const PROJECT = {
+  hash: 'p1',
+  name: 'Thesis',
+  createdAt: T.getTime() - 86400000,
+  planetSnapshot: { themeId: 'earth', seed: 2, progress: 0.3 },
+};
 
 /** Lets the stores and the notification service finish their pending work (timers are real). */
 async function settle(): Promise<void> {
@@ -262,7 +268,14 @@ describe('RecorderService', () => {
       ['a running stopwatch', stopwatch(), false, false, 1000.8, { method: 'countup', duration: 1000, endTime: at(1000.8) }],
       ['a stopwatch paused at 600.5 s', stopwatch(), false, true, 1000, { method: 'countup', duration: 600, endTime: at(600.5) }],
       ['a pomodoro stopped after 10 min 30.9 s', pomodoro, false, false, 630.9, { method: 'pomodoro', duration: 630, endTime: at(630.9) }],
-      ['a pomodoro stopped 40 minutes after its start', pomodoro, false, false, 2400, { method: 'pomodoro', duration: 1500, endTime: at(1500) }],
+      [
+        'a pomodoro stopped 40 minutes after its start',
+        pomodoro,
+        false,
+        false,
+        2400,
+        { method: 'pomodoro', duration: 1500, endTime: at(1500) },
+      ],
       ['an abandoned break', pomodoro, true, false, 100, { method: 'pomodoro', duration: 100, endTime: at(100) }],
     ])('gives the record of %s and resets', async (_label, plan, isBreak, pauseFirst, stopAfter, expected) => {
       const recorder = await start();
@@ -380,7 +393,16 @@ describe('RecorderService', () => {
 
     it('schedules the reminder at the resume when the focused time already passed it', async () => {
       const recorder = await start(
-        JSON.stringify({ startTime: iso(0), duration: 7800, isPaused: true, lastPauseTime: iso(9000), lastResumeTime: null, projectHash: 'p1', recordPlan: stopwatch(), pomodoroPeriod: 1 }),
+        JSON.stringify({
+          startTime: iso(0),
+          duration: 7800,
+          isPaused: true,
+          lastPauseTime: iso(9000),
+          lastResumeTime: null,
+          projectHash: 'p1',
+          recordPlan: stopwatch(),
+          pomodoroPeriod: 1,
+        }),
       );
       vi.setSystemTime(at(9500));
       await recorder.resume();
@@ -390,8 +412,22 @@ describe('RecorderService', () => {
 
     it.each([
       ['a pomodoro focus', pomodoro, false, 1500, 'Pomodoro: Time for a break!', 'Completed 25 minutes of focus, time to take a break!'],
-      ['a pomodoro break', pomodoro, true, 300, 'Pomodoro: Back to focus!', 'Break is over, time to start the next pomodoro focus session!'],
-      ['a stopwatch with reminder 60', stopwatch(60), false, 3600, 'Stopwatch: Focused for 1 hour(s)', "Great job! If you have finished focusing, don't forget to check your planet."],
+      [
+        'a pomodoro break',
+        pomodoro,
+        true,
+        300,
+        'Pomodoro: Back to focus!',
+        'Break is over, time to start the next pomodoro focus session!',
+      ],
+      [
+        'a stopwatch with reminder 60',
+        stopwatch(60),
+        false,
+        3600,
+        'Stopwatch: Focused for 1 hour(s)',
+        "Great job! If you have finished focusing, don't forget to check your planet.",
+      ],
     ])('schedules the end of %s', async (_label, plan, isBreak, seconds, title, body) => {
       const recorder = await start();
       recorder.start('p1', plan, isBreak);
@@ -466,7 +502,11 @@ describe('RecorderService', () => {
       (TestBed.inject(DevicePlatform) as unknown as FakeDevicePlatform).languageCode = lang;
       const recorder = await start();
       recorder.start('p1', pomodoro, true);
-      expect(await recorder.getBroadcastData()).toMatchObject({ recorderProjectName: name, recorderIsBreaking: true, recorderEndTime: at(300).getTime() });
+      expect(await recorder.getBroadcastData()).toMatchObject({
+        recorderProjectName: name,
+        recorderIsBreaking: true,
+        recorderEndTime: at(300).getTime(),
+      });
     });
 
     it('falls back to the first project colour when the planet has none', async () => {

@@ -9,7 +9,15 @@ const pomodoro: RecordPlan = { ...DEFAULT_RECORD_PLAN, method: RecordMethod.Pomo
 const T = Date.UTC(2026, 0, 10, 2, 0, 0);
 
 function timing(changes: Partial<RecorderTiming>): RecorderTiming {
-  return { startTime: new Date(T), isPaused: false, duration: 0, lastResumeTime: new Date(T), recordPlan: stopwatch, isPomodoroBreak: false, ...changes };
+  return {
+    startTime: new Date(T),
+    isPaused: false,
+    duration: 0,
+    lastResumeTime: new Date(T),
+    recordPlan: stopwatch,
+    isPomodoroBreak: false,
+    ...changes,
+  };
 }
 
 describe('recording clock', () => {

@@ -3,7 +3,13 @@ import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeAlertController, provideIonicFakes } from '../../../testing/ionic-fakes';
-import { FakeAppPlatform, FakeKeepAwakePlatform, FakeKeyValuePlatform, FakePlatformInfo, FakeStatusBarPlatform } from '../../../testing/platform-fakes';
+import {
+  FakeAppPlatform,
+  FakeKeepAwakePlatform,
+  FakeKeyValuePlatform,
+  FakePlatformInfo,
+  FakeStatusBarPlatform,
+} from '../../../testing/platform-fakes';
 import { SyncService } from '../../account/sync.service';
 import { TimeoutKey } from '../../core/constants/flag-keys';
 import { ModelOperation } from '../../core/models/model-operation';
@@ -102,7 +108,13 @@ describe('RecordingComponent', () => {
     (TestBed.inject(PlatformInfo) as unknown as FakePlatformInfo).isIos = options.ios ?? false;
     recorder = TestBed.inject(RecorderService);
     const recordStores = options.recordsLoaded === false ? [] : [TestBed.inject(RecordService), TestBed.inject(LocalNotifService)];
-    await BaseService.initDeps([recorder, TestBed.inject(ProjectService), TestBed.inject(SettingsService), TestBed.inject(TimeoutService), ...recordStores]);
+    await BaseService.initDeps([
+      recorder,
+      TestBed.inject(ProjectService),
+      TestBed.inject(SettingsService),
+      TestBed.inject(TimeoutService),
+      ...recordStores,
+    ]);
     alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
     logs = [];
     vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation((entry) => void logs.push(entry));
@@ -351,7 +363,9 @@ describe('RecordingComponent', () => {
       await flushPromises();
       alertButton(lastAlert(), 'Abort').handler!(undefined);
       await run(0);
-      expect(logs.filter((entry) => entry.event === 'recording:abort')).toEqual([{ event: 'recording:abort', type: 'click', ref: 'abort-pomo', value1: 600 }]);
+      expect(logs.filter((entry) => entry.event === 'recording:abort')).toEqual([
+        { event: 'recording:abort', type: 'click', ref: 'abort-pomo', value1: 600 },
+      ]);
       expect(taptic.impactOpenPage).toHaveBeenCalledTimes(1);
       expect(TestBed.inject(RecordService).data).toEqual([]);
       expect(outputs).toEqual(['onResume', 'onAbort', 'onLeave']);
@@ -399,18 +413,23 @@ describe('RecordingComponent', () => {
           ['OK', undefined],
         ],
       ],
-    ])('%s: a light impact, then the header, message and buttons with their roles', async (_label, stored, action, header, message, buttons) => {
-      await open(stored);
-      tap(action);
-      await flushPromises();
-      const question = lastAlert();
-      expect(taptic.impactLight).toHaveBeenCalledTimes(1);
-      expect({
-        header: question.header,
-        message: question.message,
-        buttons: (question.buttons ?? []).map((button) => (typeof button === 'string' ? [button, undefined] : [button.text, button.role])),
-      }).toEqual({ header, message, buttons });
-    });
+    ])(
+      '%s: a light impact, then the header, message and buttons with their roles',
+      async (_label, stored, action, header, message, buttons) => {
+        await open(stored);
+        tap(action);
+        await flushPromises();
+        const question = lastAlert();
+        expect(taptic.impactLight).toHaveBeenCalledTimes(1);
+        expect({
+          header: question.header,
+          message: question.message,
+          buttons: (question.buttons ?? []).map((button) =>
+            typeof button === 'string' ? [button, undefined] : [button.text, button.role],
+          ),
+        }).toEqual({ header, message, buttons });
+      },
+    );
   });
 
   describe('a question left open when the session ends by itself', () => {
@@ -488,10 +507,13 @@ describe('RecordingComponent', () => {
       await open(session(290, pomodoro, { isPomodoroBreak: true }));
       const gone = () =>
         Object.fromEntries(
-          ['[data-part="resting"]', '[data-action="project"]', '.break-buttons', '[data-action="skip-rest"]', '[data-action="next-focus"]'].map((selector) => [
-            selector,
-            (fixture.nativeElement.querySelector(selector) as HTMLElement).classList.contains('gone'),
-          ]),
+          [
+            '[data-part="resting"]',
+            '[data-action="project"]',
+            '.break-buttons',
+            '[data-action="skip-rest"]',
+            '[data-action="next-focus"]',
+          ].map((selector) => [selector, (fixture.nativeElement.querySelector(selector) as HTMLElement).classList.contains('gone')]),
         );
       expect(gone()).toEqual({
         '[data-part="resting"]': false,

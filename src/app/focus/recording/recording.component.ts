@@ -634,7 +634,10 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   private async _presentAlert(options: AlertOptions): Promise<void> {
     // The session may end while the alert is being made.
-    await this._overlays.present(() => this._alerts.create(options), () => !this._destroyed && isLiveState(this.state));
+    await this._overlays.present(
+      () => this._alerts.create(options),
+      () => !this._destroyed && isLiveState(this.state),
+    );
   }
 
   private _abortButton(textKey: string, reason: AbortReason) {

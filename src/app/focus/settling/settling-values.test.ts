@@ -121,10 +121,17 @@ describe('settlingStartValues', () => {
 
   it('says the evolution is complete at progress 1', () => {
     const values = settlingStartValues({ themeType: 'earth', duration: 3600, fromProgress: 0.9, toProgress: 1, lang: 'en' });
-    expect(values).toMatchObject({ nextProgress: 1, explanationKey: 'SETTLING.NO_TIME_REMAINING', nextMarkerShown: false, oldNextMarkerShown: false });
+    expect(values).toMatchObject({
+      nextProgress: 1,
+      explanationKey: 'SETTLING.NO_TIME_REMAINING',
+      nextMarkerShown: false,
+      oldNextMarkerShown: false,
+    });
   });
 
   it('estimates nothing for 4 minutes', () => {
-    expect(settlingStartValues({ themeType: 'earth', duration: 240, fromProgress: 0, toProgress: 0.0067, lang: 'en' }).silverReward).toBe(0);
+    expect(settlingStartValues({ themeType: 'earth', duration: 240, fromProgress: 0, toProgress: 0.0067, lang: 'en' }).silverReward).toBe(
+      0,
+    );
   });
 });

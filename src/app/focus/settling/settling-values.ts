@@ -7,10 +7,7 @@ import { formatPlanetYears } from './planet-years';
 /** Counted seconds per Stardust of the focus reward. */
 export const SECONDS_PER_STARDUST = 5 * 60;
 
-export type ProgressExplanationKey =
-  | 'SETTLING.TIME_REMAINING_NEXT'
-  | 'SETTLING.TIME_REMAINING_FINAL'
-  | 'SETTLING.NO_TIME_REMAINING';
+export type ProgressExplanationKey = 'SETTLING.TIME_REMAINING_NEXT' | 'SETTLING.TIME_REMAINING_FINAL' | 'SETTLING.NO_TIME_REMAINING';
 
 export interface SettlingInput {
   themeType: PlanetType | string;

@@ -62,7 +62,10 @@ describe('SettlingComponent', () => {
     vi.restoreAllMocks();
   });
 
-  async function mount(session: Session, options: { loggedIn?: boolean; monuments?: unknown[]; flags?: object; answer?: FakeRequestService['answer'] } = {}): Promise<void> {
+  async function mount(
+    session: Session,
+    options: { loggedIn?: boolean; monuments?: unknown[]; flags?: object; answer?: FakeRequestService['answer'] } = {},
+  ): Promise<void> {
     request = new FakeRequestService();
     if (options.answer) {
       request.answer = options.answer;
@@ -88,11 +91,17 @@ describe('SettlingComponent', () => {
     logs = [];
     vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation((entry) => void logs.push(entry));
     queued = [];
-    vi.spyOn(TestBed.inject(SyncService), 'appendAndSync').mockImplementation(async (operation) => void queued.push(operation as ModelOperation));
+    vi.spyOn(TestBed.inject(SyncService), 'appendAndSync').mockImplementation(
+      async (operation) => void queued.push(operation as ModelOperation),
+    );
     alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
     sheets = TestBed.inject(ActionSheetController) as unknown as FakeActionSheetController;
 
-    project = new Project({ hash: 'p1', name: session.name ?? 'Thesis', planetSnapshot: { hash: 's1', themeId: 'earth', seed: 2, progress: session.to } });
+    project = new Project({
+      hash: 'p1',
+      name: session.name ?? 'Thesis',
+      planetSnapshot: { hash: 's1', themeId: 'earth', seed: 2, progress: session.to },
+    });
     if (session.type) {
       project.planetSnapshot.type = session.type;
     }
@@ -162,7 +171,9 @@ describe('SettlingComponent', () => {
       expect(line('1').textContent!.length).toBeLessThan(100);
       await typeAll();
       const first = line('1');
-      expect(first.textContent).toContain('During the 2 hr 30 min you focused on <b>R&D</b>, this planet experienced 1.2 billion planetary years.');
+      expect(first.textContent).toContain(
+        'During the 2 hr 30 min you focused on <b>R&D</b>, this planet experienced 1.2 billion planetary years.',
+      );
       expect(first.querySelector('.project-name')?.textContent).toBe('<b>R&D</b>');
       expect(first.querySelector('b')).toBeNull();
       expect(first.querySelector('em.story')?.textContent?.length).toBeGreaterThan(0);
@@ -350,7 +361,12 @@ describe('SettlingComponent', () => {
   });
 
   describe('more menu', () => {
-    const completedMonument = { hash: 'm1', name: 'Old', projectName: 'X', planetSnapshot: { hash: 'ms', themeId: 'earth', seed: 1, progress: 1 } };
+    const completedMonument = {
+      hash: 'm1',
+      name: 'Old',
+      projectName: 'X',
+      planetSnapshot: { hash: 'ms', themeId: 'earth', seed: 1, progress: 1 },
+    };
 
     it('offers the early favourite once a planet of the seed was finished, marked new until opened', async () => {
       await mount({ duration: 600, from: 0.3, to: 0.3167 }, { monuments: [completedMonument] });

@@ -1,4 +1,16 @@
-import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ActionSheetButton, ActionSheetController, AlertController, AlertOptions, IonButton, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
@@ -24,7 +36,14 @@ import { PlanetNamingService } from './planet-naming.service';
 import { RecordRewardService } from './record-reward.service';
 import { buildMonument } from './settling-monument';
 import { pickStory } from './settling-story';
-import { ProgressExplanationKey, SettlingButtons, progressBarStart, settlingButtons, settlingStartValues, typingSpeeds } from './settling-values';
+import {
+  ProgressExplanationKey,
+  SettlingButtons,
+  progressBarStart,
+  settlingButtons,
+  settlingStartValues,
+  typingSpeeds,
+} from './settling-values';
 import { typeLine } from './type-line';
 
 /** Pause before a monument's view fades out, after it was stored. */
@@ -332,7 +351,10 @@ export class SettlingComponent implements OnInit, OnDestroy {
     }
     buttons.push({ text: this._config.text('SETTLING.SHARE'), disabled: true, handler: () => false });
     buttons.push({ text: this._config.text('CLOSE'), role: 'cancel' });
-    await this._overlays.present(() => this._actionSheets.create({ buttons }), () => !this._destroyed);
+    await this._overlays.present(
+      () => this._actionSheets.create({ buttons }),
+      () => !this._destroyed,
+    );
   }
 
   async openDurationTip(): Promise<void> {
@@ -495,13 +517,19 @@ export class SettlingComponent implements OnInit, OnDestroy {
   }
 
   /** Renders the line's source, then types it; false once the view is gone. */
-  private async _type(target: ElementRef<HTMLElement> | undefined, source: ElementRef<HTMLElement> | undefined, speed: number): Promise<boolean> {
+  private async _type(
+    target: ElementRef<HTMLElement> | undefined,
+    source: ElementRef<HTMLElement> | undefined,
+    speed: number,
+  ): Promise<boolean> {
     if (this._destroyed || !target || !source) {
       return false;
     }
     this._cdr.detectChanges();
     // The per-character timers need no change detection.
-    await this._zone.runOutsideAngular(() => typeLine(target.nativeElement, { source: source.nativeElement, speed, signal: this._typing.signal }));
+    await this._zone.runOutsideAngular(() =>
+      typeLine(target.nativeElement, { source: source.nativeElement, speed, signal: this._typing.signal }),
+    );
     return !this._destroyed;
   }
 
@@ -511,6 +539,9 @@ export class SettlingComponent implements OnInit, OnDestroy {
   }
 
   private async _presentAlert(options: AlertOptions): Promise<void> {
-    await this._overlays.present(() => this._alerts.create(options), () => !this._destroyed);
+    await this._overlays.present(
+      () => this._alerts.create(options),
+      () => !this._destroyed,
+    );
   }
 }

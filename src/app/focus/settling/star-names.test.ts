@@ -26,7 +26,8 @@ describe('star-name lists', () => {
   });
 
   it('writes English designations as a spelled-out Greek letter and a Latin genitive', () => {
-    const greek = /^(Alpha|Beta|Gamma|Delta|Epsilon|Zeta|Eta|Theta|Iota|Kappa|Lambda|Mu|Nu|Xi|Omicron|Pi|Rho|Sigma|Tau|Upsilon|Phi|Chi|Psi|Omega) /;
+    const greek =
+      /^(Alpha|Beta|Gamma|Delta|Epsilon|Zeta|Eta|Theta|Iota|Kappa|Lambda|Mu|Nu|Xi|Omicron|Pi|Rho|Sigma|Tau|Upsilon|Phi|Chi|Psi|Omega) /;
     const designations = en.filter((name) => greek.test(name));
     expect(designations.length).toBeGreaterThan(20);
     for (const name of designations) {

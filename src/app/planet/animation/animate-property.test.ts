@@ -1,5 +1,13 @@
 import { Animation } from '@babylonjs/core/Animations/animation';
-import { CircleEase, CubicEase, EasingFunction, ExponentialEase, QuadraticEase, QuarticEase, SineEase } from '@babylonjs/core/Animations/easing';
+import {
+  CircleEase,
+  CubicEase,
+  EasingFunction,
+  ExponentialEase,
+  QuadraticEase,
+  QuarticEase,
+  SineEase,
+} from '@babylonjs/core/Animations/easing';
 import { NullEngine } from '@babylonjs/core/Engines/nullEngine';
 import { Vector2 } from '@babylonjs/core/Maths/math.vector';
 import { Scene } from '@babylonjs/core/scene';

@@ -56,14 +56,24 @@ describe('era transitions', () => {
     options: EarthPlanetOptions & { complete?: boolean } = {},
     onBuilt?: (next: T) => void,
   ): Promise<TransitionResult<T>> {
-    const carried: PlanetOptions = { seed: from.seed, palette: from.palette, time: from.time, speed: from.speed, offset: from.offset, ringTilts: from.ringTilts };
+    const carried: PlanetOptions = {
+      seed: from.seed,
+      palette: from.palette,
+      time: from.time,
+      speed: from.speed,
+      offset: from.offset,
+      ringTilts: from.ringTilts,
+    };
     const next = new Next(scene, { ...carried, ...options });
     onBuilt?.(next);
     let readyAt = -1;
     const start = frame;
     await renderUntil(
       scene,
-      Promise.all([from.fadeOut({ toType: next.type }), next.fadeIn({ fromType: from.type, complete: options.complete, onMainReady: () => (readyAt = frame - start) })]),
+      Promise.all([
+        from.fadeOut({ toType: next.type }),
+        next.fadeIn({ fromType: from.type, complete: options.complete, onMainReady: () => (readyAt = frame - start) }),
+      ]),
       { onFrame },
     );
     from.dispose();
@@ -73,7 +83,12 @@ describe('era transitions', () => {
   it('crater to lava: rivers appear from nothing over 160 frames while the crater world stays below', async () => {
     const crater = new CraterPlanet(scene, { palette: PLANET_THEMES[0].palette, seed: 4 });
     const seen: number[] = [];
-    const { next, readyAt } = await transition(crater, LavaPlanet, {}, (lava) => (watch = () => seen.push(floats(lava.riverLayer)['river_cutoff'])));
+    const { next, readyAt } = await transition(
+      crater,
+      LavaPlanet,
+      {},
+      (lava) => (watch = () => seen.push(floats(lava.riverLayer)['river_cutoff'])),
+    );
     expect(seen[0]).toBeGreaterThan(0.99);
     expect(crater.isDisposed).toBe(true);
     expect(floats(next.riverLayer)['river_cutoff']).toBe(0.6);

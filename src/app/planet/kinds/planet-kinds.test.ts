@@ -170,7 +170,9 @@ describe('planet kinds', () => {
 
     it('ice: one ring in white and the ocean, with tilts drawn when none are handed on', () => {
       const planet = new IcePlanet(scene, { palette: THEME });
-      expect(planet.rings.map((r) => [r.capacity, r.colors, r.minRadius, r.maxRadius])).toEqual([[220, ['#ffffff', '#ffffff', COMPLETED.ocean], 0.75, 0.95]]);
+      expect(planet.rings.map((r) => [r.capacity, r.colors, r.minRadius, r.maxRadius])).toEqual([
+        [220, ['#ffffff', '#ffffff', COMPLETED.ocean], 0.75, 0.95],
+      ]);
       const { zTilt, xTilt } = planet.ringTilts!;
       expect(Math.abs(zTilt)).toBeGreaterThanOrEqual(15);
       expect(Math.abs(zTilt)).toBeLessThan(30);
@@ -326,7 +328,9 @@ describe('planet kinds', () => {
     it('a day sweeps the light into night beyond the right and back from the left, ending where it began', async () => {
       const planet = new OceanPlanet(scene);
       const xs: number[] = [];
-      const hook = scene.onBeforeRenderObservable.add(() => xs.push(materialParameters(planet.layers[0].material!).vectors2['light_origin'].x));
+      const hook = scene.onBeforeRenderObservable.add(() =>
+        xs.push(materialParameters(planet.layers[0].material!).vectors2['light_origin'].x),
+      );
       const frames = await renderUntil(scene, planet.spendDay());
       scene.onBeforeRenderObservable.remove(hook);
       expect(frames).toBeGreaterThan(240);
@@ -365,11 +369,14 @@ describe('planet kinds', () => {
       expect(planet.rings.every((r) => r.sprites.every((s) => s.isVisible && s.size > 0))).toBe(true);
     });
 
-    it.each([CraterPlanet, LavaPlanet, OceanPlanet, IcePlanet, GasPlanet])('%o has no completion: it resolves at once without a new look', async (Kind) => {
-      const ready = vi.fn();
-      await (new Kind(scene) as Planet).completeEvolution({ onMainReady: ready });
-      expect(ready).not.toHaveBeenCalled();
-    });
+    it.each([CraterPlanet, LavaPlanet, OceanPlanet, IcePlanet, GasPlanet])(
+      '%o has no completion: it resolves at once without a new look',
+      async (Kind) => {
+        const ready = vi.fn();
+        await (new Kind(scene) as Planet).completeEvolution({ onMainReady: ready });
+        expect(ready).not.toHaveBeenCalled();
+      },
+    );
   });
 
   describe('dispose', () => {

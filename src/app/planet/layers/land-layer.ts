@@ -62,7 +62,13 @@ export class LandLayer extends PlanetLayer {
   }
 
   protected override _floatParameters(): Readonly<Record<string, string>> {
-    return { cutoff: 'cutoff', landCutoff: 'land_cutoff', lifeLightsCutoff: 'life_lights_cutoff', oceanAlpha: 'ocean_alpha', equatorCutoff: 'equator_cutoff' };
+    return {
+      cutoff: 'cutoff',
+      landCutoff: 'land_cutoff',
+      lifeLightsCutoff: 'life_lights_cutoff',
+      oceanAlpha: 'ocean_alpha',
+      equatorCutoff: 'equator_cutoff',
+    };
   }
 
   protected override _deriveColors(): void {

@@ -56,7 +56,17 @@ describe('planet layers', () => {
       expect(declared, parameter).toContain(parameter);
     }
     const { floats, vectors2 } = materialParameters(layer.material!);
-    expect(floats).toMatchObject({ pixels: 96, light_border_1: 0.54, light_border_2: 0.67, light_intensity: intensity, time_speed: -0.1, time: 0, should_dither: 1, rotation: 0, seed: layer.seed });
+    expect(floats).toMatchObject({
+      pixels: 96,
+      light_border_1: 0.54,
+      light_border_2: 0.67,
+      light_intensity: intensity,
+      time_speed: -0.1,
+      time: 0,
+      should_dither: 1,
+      rotation: 0,
+      seed: layer.seed,
+    });
     expect(vectors2['light_origin']).toMatchObject({ x: 0.8, y: 0.65 });
     expect(vectors2['offset']).toMatchObject({ x: 0, y: 0 });
   });
@@ -84,10 +94,18 @@ describe('planet layers', () => {
       const shelf = materialParameters(material).vectors4['shelf_color'];
       const shelfRgb = [shelf.x * 255, shelf.y * 255, shelf.z * 255];
       expect(lightness(shelfRgb)).toBeCloseTo(lightness(colors[0]) + 7.2, 0);
-      expect(materialParameters(material).floats).toMatchObject({ land_cutoff: 0.55, life_lights_cutoff: 1, equator_cutoff: 0, ocean_alpha: 1, cutoff: 0 });
+      expect(materialParameters(material).floats).toMatchObject({
+        land_cutoff: 0.55,
+        life_lights_cutoff: 1,
+        equator_cutoff: 0,
+        ocean_alpha: 1,
+        cutoff: 0,
+      });
       const lights = materialParameters(material).vectors4;
       expect(chroma.gl(lights['life_lights_color'].x, lights['life_lights_color'].y, lights['life_lights_color'].z).hex()).toBe('#ffea95');
-      expect(chroma.gl(lights['life_lights_color_1'].x, lights['life_lights_color_1'].y, lights['life_lights_color_1'].z).hex()).toBe('#fcb94b');
+      expect(chroma.gl(lights['life_lights_color_1'].x, lights['life_lights_color_1'].y, lights['life_lights_color_1'].z).hex()).toBe(
+        '#fcb94b',
+      );
     });
 
     it('ocean: the base colour, two deep colours (L* down 3.6 and 7.2) and two shades', () => {
@@ -146,7 +164,9 @@ describe('planet layers', () => {
       expect(colors[1]).toBe('#cbed31');
       expect(colors.slice(2)).toEqual(LandLayer.DEFAULT_PALETTE.slice(2));
       expect(() => land.updatePalette(['#zzzzzz'])).not.toThrow();
-      expect(chroma(colorList(land.material!, 'colors')[0].slice(0, 3) as [number, number, number]).hex()).toBe(LandLayer.DEFAULT_PALETTE[0]);
+      expect(chroma(colorList(land.material!, 'colors')[0].slice(0, 3) as [number, number, number]).hex()).toBe(
+        LandLayer.DEFAULT_PALETTE[0],
+      );
     });
 
     it('a new palette recolours land, ocean, atoms and crater; river and gas keep the colours they were made with', () => {

@@ -46,7 +46,11 @@ describe('orbit positions', () => {
     const b = getOrbitPosition({ centerAngle: 30, orbitRadius: 1, rotX: rotationX(-10) });
     expect(a).not.toBe(b);
     expect(a.length()).toBeCloseTo(1, 6);
-    expectVector(getOrbitPosition({ centerAngle: 30, orbitRadius: 1, rotZ: rotationZ(0) }), [Math.cos(Math.PI / 6), 0, Math.sin(Math.PI / 6)]);
+    expectVector(getOrbitPosition({ centerAngle: 30, orbitRadius: 1, rotZ: rotationZ(0) }), [
+      Math.cos(Math.PI / 6),
+      0,
+      Math.sin(Math.PI / 6),
+    ]);
   });
 });
 
@@ -77,7 +81,10 @@ describe('updateOrbiter', () => {
     const rotZ = rotationZ(22);
     const o = orbiter({ centerAngle: 40, angularVelocity: 0.01, orbitRadius: 0.8, yOffset: 0.05 });
     updateOrbiter({ orbiter: o, deltaTime: 500, rotX, rotZ });
-    expectVector(o.position, getOrbitPosition({ centerAngle: 45, orbitRadius: 0.8, yOffset: 0.05, rotX, rotZ }).asArray() as [number, number, number]);
+    expectVector(
+      o.position,
+      getOrbitPosition({ centerAngle: 45, orbitRadius: 0.8, yOffset: 0.05, rotX, rotZ }).asArray() as [number, number, number],
+    );
   });
 });
 

@@ -331,7 +331,14 @@ describe('PlanetComponent', () => {
 
 describe('planet view debug console', () => {
   it('labels the era links of the earth theme type in order, then the completion', () => {
-    expect(debugEraLinks().map((link) => link.label)).toEqual(['0.0: crater', '0.0: lava', '0.3: ocean', '0.5: ice', '0.7: earth', '1.0: Earth (fin)']);
+    expect(debugEraLinks().map((link) => link.label)).toEqual([
+      '0.0: crater',
+      '0.0: lava',
+      '0.3: ocean',
+      '0.5: ice',
+      '0.7: earth',
+      '1.0: Earth (fin)',
+    ]);
     expect(debugEraLinks().map((link) => link.progress)).toEqual([0, 0.04, 0.26, 0.48, 0.7, 1]);
   });
 

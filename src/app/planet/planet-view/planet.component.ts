@@ -54,7 +54,12 @@ export class PlanetComponent implements AfterViewInit, OnDestroy {
   @ViewChild('canvas', { static: true }) private readonly _canvas!: ElementRef<HTMLCanvasElement>;
 
   readonly isDebug = isDebug();
-  readonly debug: PlanetDebugConsole | null = this.isDebug ? new PlanetDebugConsole(() => this._planetarium, (fn) => this._outside(fn)) : null;
+  readonly debug: PlanetDebugConsole | null = this.isDebug
+    ? new PlanetDebugConsole(
+        () => this._planetarium,
+        (fn) => this._outside(fn),
+      )
+    : null;
   readonly palette = { ...DEFAULT_THEME_PALETTE };
 
   private readonly _zone = inject(NgZone);

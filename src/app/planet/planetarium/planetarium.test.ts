@@ -69,8 +69,26 @@ describe('Planetarium', () => {
     const tall = 844 / 390;
     it.each([
       ['a portrait canvas', PORTRAIT, 1, undefined, { left: -1, right: 1, bottom: -tall + 0.22, top: tall + 0.22 }, 175 / 390, 50, 3],
-      ['a landscape canvas', LANDSCAPE, 1, undefined, { left: -tall, right: tall, bottom: -1 + 0.22 / tall, top: 1 + 0.22 / tall }, 175 / 390, 50, 3],
-      ['a wide window (1.2)', PORTRAIT, 1.2, undefined, { left: -1.2, right: 1.2, bottom: -1.2 * tall + 0.22, top: 1.2 * tall + 0.22 }, (175 / 390) * 1.2, 60, 3.6],
+      [
+        'a landscape canvas',
+        LANDSCAPE,
+        1,
+        undefined,
+        { left: -tall, right: tall, bottom: -1 + 0.22 / tall, top: 1 + 0.22 / tall },
+        175 / 390,
+        50,
+        3,
+      ],
+      [
+        'a wide window (1.2)',
+        PORTRAIT,
+        1.2,
+        undefined,
+        { left: -1.2, right: 1.2, bottom: -1.2 * tall + 0.22, top: 1.2 * tall + 0.22 },
+        (175 / 390) * 1.2,
+        60,
+        3.6,
+      ],
       ['a fixed pixel ratio', { width: 375, height: 375 }, 1, 0.4, { left: -1, right: 1, bottom: -0.78, top: 1.22 }, 0.4, 50, 3],
     ])('%s', (_name, size, orthoMutiple, pixelRatio, expected, ratio, stars, starSize) => {
       const planetarium = make({ ...size, orthoMutiple, pixelRatio });
@@ -176,7 +194,11 @@ describe('Planetarium', () => {
       await planetarium.updateSpeed({ ratio: -0.1 });
       const before = planetarium.bgScene.time;
       const floats: Record<string, number> = {};
-      const effect = { setVector2: () => undefined, setVector4: () => undefined, setFloat: (name: string, value: number) => (floats[name] = value) };
+      const effect = {
+        setVector2: () => undefined,
+        setVector4: () => undefined,
+        setFloat: (name: string, value: number) => (floats[name] = value),
+      };
       // The clock advances as the post-process is applied, which the NullEngine never does.
       planetarium.bgScene.postProcess.onApplyObservable.notifyObservers(effect as never);
       expect(planetarium.bgScene.time).toBeCloseTo(before - 16 * 0.000015, 12);
@@ -187,7 +209,12 @@ describe('Planetarium', () => {
 
   describe('predictPlanetSnapshot', () => {
     it.each([
-      ['across an era boundary: the new era colour', 0.1, 0.3, { progress: 0.3, primaryColor: getEraPrimaryColor(PlanetType.Ocean, { ocean: '#e9d06f' }) }],
+      [
+        'across an era boundary: the new era colour',
+        0.1,
+        0.3,
+        { progress: 0.3, primaryColor: getEraPrimaryColor(PlanetType.Ocean, { ocean: '#e9d06f' }) },
+      ],
       ['within an era: the drifted seed', 0.1, 0.2, { progress: 0.2, seed: 5.03 }],
       ['the same progress: the drifted seed', 0.8, 0.8, { progress: 0.8, seed: 5.03 }],
       ['an earlier progress: nothing more', 0.5, 0.1, { progress: 0.1 }],

@@ -14,13 +14,7 @@ import { getEraPrimaryColor } from '../../core/planet/era-colors';
 import { PLANET_ERAS, PlanetEra, getEraForProgress } from '../../core/planet/planet-eras';
 import { CompletedPalette, DEFAULT_THEME_PALETTE, PlanetPalette, normalizePalette } from '../../core/planet/planet-palette';
 import { PlanetType, SceneMode, ThemeType } from '../../core/planet/planet-type';
-import {
-  BgSpeedRatio,
-  CameraOrtho,
-  LIFE_LIGHTS_CUTOFF,
-  PLANET_OFFSET_Y,
-  PlanetSpeedRatio,
-} from '../../core/planet/planet-view.constants';
+import { BgSpeedRatio, CameraOrtho, LIFE_LIGHTS_CUTOFF, PLANET_OFFSET_Y, PlanetSpeedRatio } from '../../core/planet/planet-view.constants';
 import { cropToDataUrl } from '../../core/dom/picture';
 import { randomSeed } from '../../core/random/random';
 import { createPropertyAnimation } from '../animation/animate-property';
@@ -467,7 +461,9 @@ export class Planetarium {
 
   /** Planet and starfield to the ratio of their default speeds. */
   updateSpeed({ ratio, frames = 0, easing }: SpeedChange): Promise<void> {
-    return Promise.all([this.planet.updateSpeed({ ratio, frames, easing }), this.bgScene.updateSpeed({ ratio, frames, easing })]).then(() => undefined);
+    return Promise.all([this.planet.updateSpeed({ ratio, frames, easing }), this.bgScene.updateSpeed({ ratio, frames, easing })]).then(
+      () => undefined,
+    );
   }
 
   pause(): Promise<void> {
@@ -481,9 +477,16 @@ export class Planetarium {
   /** Camera bounds, planet pixels, star rows and starfield offset together; exact bounds at the end. */
   async zoom({ ortho, offset = { x: 0, y: 0 }, frames = 60, easing, defaultOrtho = CameraOrtho.DEFAULT }: ZoomOptions): Promise<void> {
     const target = viewBounds(ortho, offset, this.canvas.width, this.canvas.height, this.orthoMutiple);
-    const bounds: Record<ViewBound, number> = { orthoLeft: target.left, orthoRight: target.right, orthoBottom: target.bottom, orthoTop: target.top };
+    const bounds: Record<ViewBound, number> = {
+      orthoLeft: target.left,
+      orthoRight: target.right,
+      orthoBottom: target.bottom,
+      orthoTop: target.top,
+    };
     await Promise.all([
-      ...(Object.keys(bounds) as ViewBound[]).map((bound) => this._animateCamera(bound, this.camera[bound] ?? 0, bounds[bound], frames, easing)),
+      ...(Object.keys(bounds) as ViewBound[]).map((bound) =>
+        this._animateCamera(bound, this.camera[bound] ?? 0, bounds[bound], frames, easing),
+      ),
       this.planet.updatePixel({ ratio: defaultOrtho / ortho, frames, easing }),
       this.bgScene.updateStars({ ratio: ortho / defaultOrtho, frames, easing }),
       this.bgScene.updateOffset({ value: { x: offset.x * STAR_PARALLAX, y: offset.y * STAR_PARALLAX }, frames, easing }),
@@ -642,7 +645,11 @@ export class Planetarium {
     const shot = await new Promise<string>((resolve, reject) => {
       this.engine.onEndFrameObservable.addOnce(() => {
         try {
-          resolve(canvas.width === size && canvas.height === shotHeight ? canvas.toDataURL('image/png') : canvasToDataUrl(canvas, size, shotHeight));
+          resolve(
+            canvas.width === size && canvas.height === shotHeight
+              ? canvas.toDataURL('image/png')
+              : canvasToDataUrl(canvas, size, shotHeight),
+          );
         } catch (error) {
           reject(error);
         }

@@ -30,7 +30,11 @@ export interface PixelRatioOptions {
 }
 
 /** Fraction of the canvas size at which the planet scene is rendered. */
-export function planetPixelRatio(width: number, height: number, { pixelRatio, pixelRatioMultiple = 1, orthoMutiple = 1 }: PixelRatioOptions = {}): number {
+export function planetPixelRatio(
+  width: number,
+  height: number,
+  { pixelRatio, pixelRatioMultiple = 1, orthoMutiple = 1 }: PixelRatioOptions = {},
+): number {
   if (pixelRatio !== undefined && pixelRatio !== null) {
     return pixelRatio;
   }

@@ -39,7 +39,6 @@ export interface CenterAngularOffsetChange {
 
 const DEFAULT_CLOUD_COLOR = '#ffffff';
 
-
 /**
  * The position on a cloud's orbit just outside the ball's cross-section at its height. Heights
  * beyond the poles have no cross-section; they orbit at the pole instead of at no valid place.
@@ -196,7 +195,11 @@ export class Clouds {
     for (const cluster of this.clusters) {
       for (const sprite of cluster.sprites) {
         this._place(sprite, deltaTime);
-        const shade = getOrbiterShade({ orbiter: sprite, lightDirection: this.lightDirection, centerObjectRadius: this.centerObjectRadius });
+        const shade = getOrbiterShade({
+          orbiter: sprite,
+          lightDirection: this.lightDirection,
+          centerObjectRadius: this.centerObjectRadius,
+        });
         sprite.color.copyFrom(shade === 0 ? this.litColor : this.shadeColors[shade - 1]);
       }
     }
@@ -209,6 +212,9 @@ export class Clouds {
   private _deriveColors(): void {
     const [r, g, b, a] = readableColor(this.color, DEFAULT_CLOUD_COLOR).rgba();
     this.litColor = new Color4(r / 255, g / 255, b / 255, a);
-    this.shadeColors = [new Color4(this.litColor.r * 0.45, this.litColor.g * 0.45, this.litColor.b * 0.45, 1), new Color4(this.litColor.r * 0.25, this.litColor.g * 0.25, this.litColor.b * 0.25, 1)];
+    this.shadeColors = [
+      new Color4(this.litColor.r * 0.45, this.litColor.g * 0.45, this.litColor.b * 0.45, 1),
+      new Color4(this.litColor.r * 0.25, this.litColor.g * 0.25, this.litColor.b * 0.25, 1),
+    ];
   }
 }

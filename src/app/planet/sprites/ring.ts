@@ -54,7 +54,6 @@ export interface RingTiltsUpdate {
 
 const DEFAULT_RING_COLOR = '#ffffff';
 
-
 /** A ring of grains orbiting the planet, each shaded by the planet's shadow. */
 export class Ring {
   static readonly SPRITE_MANAGER_NAME = 'ringSpriteManager';

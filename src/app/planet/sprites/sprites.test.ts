@@ -22,7 +22,15 @@ describe('rings', () => {
   });
 
   it('builds its grains in one sprite manager with values drawn from its ranges', () => {
-    const ring = new Ring(scene, { capacity: 50, minRadius: 0.9, maxRadius: 1.1, minSize: 0.01, maxSize: 0.03, minAngularVelocity: 0.008, maxAngularVelocity: 0.012 });
+    const ring = new Ring(scene, {
+      capacity: 50,
+      minRadius: 0.9,
+      maxRadius: 1.1,
+      minSize: 0.01,
+      maxSize: 0.03,
+      minAngularVelocity: 0.008,
+      maxAngularVelocity: 0.012,
+    });
     expect(ring.spriteManager!.name).toBe('ringSpriteManager');
     expect(ring.spriteManager!.capacity).toBe(50);
     expect(ring.spriteManager!.cellWidth).toBe(32);

@@ -20,7 +20,13 @@ export function createTestCanvas(width = 390, height = 844): HTMLCanvasElement {
 /** A NullEngine of the canvas's size: it draws nothing and never compiles a program. */
 export function nullEngineFor(canvas: HTMLCanvasElement): NullEngine {
   Logger.LogLevels = Logger.WarningLogLevel | Logger.ErrorLogLevel;
-  return new NullEngine({ renderWidth: canvas.width, renderHeight: canvas.height, textureSize: 256, deterministicLockstep: false, lockstepMaxSteps: 1 });
+  return new NullEngine({
+    renderWidth: canvas.width,
+    renderHeight: canvas.height,
+    textureSize: 256,
+    deterministicLockstep: false,
+    lockstepMaxSteps: 1,
+  });
 }
 
 /** Makes both scenes step by the fixed animation time, so frames are deterministic. */
@@ -37,6 +43,10 @@ export function createNullPlanetarium({ width, height, ...options }: NullPlaneta
 }
 
 /** Draws frames of the planetarium (starfield, then planet) until the promise settles; resolves with the frames drawn. */
-export function renderPlanetariumUntil(planetarium: Planetarium, promise: Promise<unknown>, { maxFrames = 3000, onFrame }: RenderUntilOptions = {}): Promise<number> {
+export function renderPlanetariumUntil(
+  planetarium: Planetarium,
+  promise: Promise<unknown>,
+  { maxFrames = 3000, onFrame }: RenderUntilOptions = {},
+): Promise<number> {
   return stepUntil(() => planetarium.renderFrame(), promise, { maxFrames, onFrame });
 }

@@ -43,7 +43,11 @@ export interface RenderUntilOptions {
 }
 
 /** Runs `step` (one frame) until the promise settles; fails after `maxFrames`. Resolves with the frames run. */
-export async function stepUntil(step: () => void, promise: Promise<unknown>, { maxFrames = 2000, onFrame }: RenderUntilOptions = {}): Promise<number> {
+export async function stepUntil(
+  step: () => void,
+  promise: Promise<unknown>,
+  { maxFrames = 2000, onFrame }: RenderUntilOptions = {},
+): Promise<number> {
   let settled = false;
   let failure: unknown = null;
   promise.then(
@@ -77,5 +81,7 @@ export function renderUntil(scene: Scene, promise: Promise<unknown>, options: Re
 
 /** Before-render hooks still registered (the engine removes observers on a later turn). */
 export function activeHookCount(scene: Scene): number {
-  return scene.onBeforeRenderObservable.observers.filter((observer) => !(observer as unknown as { _willBeUnregistered?: boolean })._willBeUnregistered).length;
+  return scene.onBeforeRenderObservable.observers.filter(
+    (observer) => !(observer as unknown as { _willBeUnregistered?: boolean })._willBeUnregistered,
+  ).length;
 }

@@ -9,7 +9,10 @@ type PictureServiceClass = abstract new (...args: never[]) => PictureService;
  * Loads the picture renderer's module on first use, takes the service from the injector and
  * resolves once it has initialised. A failed load is tried again at the next call.
  */
-export function createPlanetPicturesLoader(injector: EnvironmentInjector, load: () => Promise<PictureServiceClass>): () => Promise<PlanetPictureSource> {
+export function createPlanetPicturesLoader(
+  injector: EnvironmentInjector,
+  load: () => Promise<PictureServiceClass>,
+): () => Promise<PlanetPictureSource> {
   let loading: Promise<PlanetPictureSource> | null = null;
   return () => {
     loading ??= load()
@@ -30,6 +33,8 @@ export function providePlanetPictures(): Provider {
   return {
     provide: PLANET_PICTURES,
     useFactory: () =>
-      createPlanetPicturesLoader(inject(EnvironmentInjector), () => import('./thumbnail.service').then((module) => module.ThumbnailService)),
+      createPlanetPicturesLoader(inject(EnvironmentInjector), () =>
+        import('./thumbnail.service').then((module) => module.ThumbnailService),
+      ),
   };
 }

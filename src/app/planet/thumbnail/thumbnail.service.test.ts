@@ -216,7 +216,10 @@ describe('ThumbnailService', () => {
       const service = await ready();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       factory.planetarium!.failNext = true;
-      const [failed, next] = await Promise.all([service.getThumbnail(snapshot(1), { size: 40 }), service.getThumbnail(snapshot(2), { size: 40 })]);
+      const [failed, next] = await Promise.all([
+        service.getThumbnail(snapshot(1), { size: 40 }),
+        service.getThumbnail(snapshot(2), { size: 40 }),
+      ]);
       expect(failed).toBe('');
       expect(next).toContain('seed=2');
     });

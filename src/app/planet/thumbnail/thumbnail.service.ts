@@ -130,7 +130,13 @@ export class ThumbnailService extends BaseService implements PlanetPictureSource
       canvas.height = size;
     }
     // A planet hidden in its project is drawn all the same.
-    planetarium.updateSnapshot({ type: snapshot.type, seed: snapshot.seed, palette: snapshot.palette, progress: snapshot.progress, hidden: false });
+    planetarium.updateSnapshot({
+      type: snapshot.type,
+      seed: snapshot.seed,
+      palette: snapshot.palette,
+      progress: snapshot.progress,
+      hidden: false,
+    });
     return planetarium.captureImage(size);
   }
 

@@ -24,7 +24,8 @@ export class RecordPlanTestPage {
   presented = false;
 
   async open(): Promise<void> {
-    const method = this._route.snapshot.queryParamMap.get('method') === RecordMethod.Pomodoro ? RecordMethod.Pomodoro : RecordMethod.Countup;
+    const method =
+      this._route.snapshot.queryParamMap.get('method') === RecordMethod.Pomodoro ? RecordMethod.Pomodoro : RecordMethod.Countup;
     const plan: RecordPlan = { ...DEFAULT_RECORD_PLAN, method, focusMinutes: 40, breakMinutes: 10 };
     const modal = await this._modals.create(recordPlanSheetOptions(plan));
     await modal.present();

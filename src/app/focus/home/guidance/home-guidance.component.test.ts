@@ -21,7 +21,10 @@ describe('HomeGuidanceComponent', () => {
     setUpCoreTestBed();
     store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
     homeState = TestBed.inject(HomeStateService);
-    document.body.insertAdjacentHTML('beforeend', '<div id="guidance-anchors"><b id="record-plan"></b><b id="start"></b><b id="today-duration"></b><b id="project-add"></b><b id="menu-trigger"></b></div>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="guidance-anchors"><b id="record-plan"></b><b id="start"></b><b id="today-duration"></b><b id="project-add"></b><b id="menu-trigger"></b></div>',
+    );
   });
 
   afterEach(() => {
