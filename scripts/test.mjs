@@ -1,5 +1,5 @@
-// Runs every test: the type check, the unit tests, then the end-to-end tests in Chromium,
-// and closes with one line "N passed, N failed" summed over both test runs.
+// Runs every test: the type check, the format check, the unit tests, then the end-to-end
+// tests in Chromium, and closes with one line "N passed, N failed" summed over both test runs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -30,6 +30,9 @@ const typecheck = run('type check', 'npx', ['tsc', '-p', 'tsconfig.app.json', '-
   && run('type check (tests)', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit'])
   && run('type check (e2e)', 'npx', ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']);
 steps.push(typecheck);
+// Each check that fails counts as one failed test, so the closing line never reads clean.
+const checks = [run('format check', 'npm', ['run', '--silent', 'format:check'])];
+steps.push(...checks);
 
 steps.push(run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${RESULTS}/unit.json`]));
 steps.push(run('end-to-end tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=json', '--reporter=default', `--outputFile.json=${RESULTS}/e2e.json`]));
@@ -49,6 +52,7 @@ for (const [name, file] of [['unit', `${RESULTS}/unit.json`], ['e2e', `${RESULTS
 if (!typecheck) {
   total.failed += 1;
 }
+total.failed += checks.filter((passed) => !passed).length;
 
 const ok = steps.every(Boolean) && total.failed === 0;
 console.log(`\n${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);
