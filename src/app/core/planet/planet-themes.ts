@@ -159,8 +159,8 @@ export const PLANET_THEMES: readonly PlanetTheme[] = [
     type: PlanetType.Earth,
     palette: { ocean: '#8a9ceb', land1: '#ed8c31', land2: '#5d406a', cloud: '#d4d8f5' },
     rarity: Rarity.N,
-    description: '晚霞般的大陆映照着静谧的紫色海湾。',
-    descZH: '晚霞般的大陆映照着静谧的紫色海湾。',
+    description: '晚霞般的大陆映照着幽静的紫色海湾。',
+    descZH: '晚霞般的大陆映照着幽静的紫色海湾。',
     descEN: 'Sunset-coloured continents glow over quiet violet bays.',
   },
   {
