@@ -66,6 +66,7 @@ import { isControlTouch, reselectAfterRemoval, swipeChoice, tabSwitchDirection }
 import { isSamePlan, recordPlanLabel } from './record-plan-label';
 import { playingSpeedOf, speedAfterSwipe } from './speed-swipe';
 import { startDiscPath } from './start-disc';
+import { scrollRowToShow } from './tab-scroll';
 import { todayDurationText } from './today-duration';
 
 export const GALLERY_PATH = '/gallery';
@@ -695,7 +696,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this._later(() => {
       const tabs = this._host.nativeElement.querySelectorAll<HTMLElement>('[data-project-hash]');
       const tab = Array.from(tabs).find((element) => element.dataset['projectHash'] === hash);
-      tab?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+      if (tab?.parentElement) {
+        scrollRowToShow(tab.parentElement, tab);
+      }
     }, 0);
   }
 
