@@ -116,6 +116,20 @@ sheet.draw(0, 24, [
 ], logo);
 writeFileSync(assets + 'icons/icons.png', sheet.png());
 
+/** An ICO file holding one PNG image (allowed since Windows Vista, read by every browser). */
+function icoOfPng(png, size) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18);
+  return Buffer.concat([header, png]);
+}
+
 // The favicon: a small lit planet.
 const favicon = canvas(32, 32);
 for (let y = 0; y < 32; y++) {
@@ -131,4 +145,6 @@ for (let y = 0; y < 32; y++) {
   }
 }
 writeFileSync(assets + 'icons/favicon.png', favicon.png());
+// Browsers still ask for /favicon.ico now and then: the same picture in an ICO wrapper.
+writeFileSync(assets + '../favicon.ico', icoOfPng(favicon.png(), 32));
 console.log('assets drawn');
