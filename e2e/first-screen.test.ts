@@ -44,7 +44,11 @@ describe('first screen', () => {
     await expect.poll(() => fontFiles(requests)).toContain(SUBSET);
     expect(fontFiles(requests)).not.toContain(FULL_FACE);
     // Every face in use is loaded: nothing falls back to a system font for the page's characters.
-    const faces = await page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).filter((face) => face.family.includes('cubic')).map((face) => face.status));
+    const faces = await page.evaluate(() =>
+      Array.from(document.fonts as unknown as Iterable<FontFace>)
+        .filter((face) => face.family.includes('cubic'))
+        .map((face) => face.status),
+    );
     expect(faces).toContain('loaded');
 
     // A character of no shipped text (a name a user typed) brings the full face in.

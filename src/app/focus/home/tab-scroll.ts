@@ -29,7 +29,12 @@ export function scrollToShow({ scrollLeft, viewWidth, start, width }: RowSpan): 
 export function scrollRowToShow(row: HTMLElement, element: HTMLElement): void {
   const rowBox = row.getBoundingClientRect();
   const box = element.getBoundingClientRect();
-  const left = scrollToShow({ scrollLeft: row.scrollLeft, viewWidth: row.clientWidth, start: box.left - rowBox.left + row.scrollLeft, width: box.width });
+  const left = scrollToShow({
+    scrollLeft: row.scrollLeft,
+    viewWidth: row.clientWidth,
+    start: box.left - rowBox.left + row.scrollLeft,
+    width: box.width,
+  });
   if (left !== row.scrollLeft) {
     row.scrollTo({ left, behavior: 'smooth' });
   }
