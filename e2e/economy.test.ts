@@ -2,24 +2,12 @@ import { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { economyState } from './server/routes/economy-state';
 import { tokenTable } from './server/routes/token-table';
+import { storedUser } from './support/fixtures';
 import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
 
 const HOUR = 3600000;
 
-const userRecord = (changes: Record<string, unknown>) => ({
-  userHash: null,
-  hasRegistered: false,
-  isLogined: false,
-  email: '',
-  deviceHash: null,
-  deviceName: '',
-  accessToken: null,
-  accessTokenExp: null,
-  refreshToken: null,
-  refreshTokenExp: null,
-  facilityHash: 'fac00e2e',
-  ...changes,
-});
+const userRecord = storedUser;
 
 /** What the page reports of the economy services once they are ready. */
 interface Snapshot {

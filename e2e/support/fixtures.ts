@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { emptyUserRecord, toStoredUserRecord } from '../../src/app/account/user-record';
 
 export const PROJECTS_KEY = '$$$KEY_PROJECTS$$$';
 export const RECORDS_KEY = '$$$KEY_RECORDS$$$';
@@ -73,4 +74,52 @@ export async function advanceUntil(page: Page, check: () => Promise<boolean>, st
     await page.clock.runFor(stepMs);
   }
   expect(await check()).toBe(true);
+}
+
+export const SYNC_KEY = '$$$KEY_SYNC$$$';
+export const USER_KEY = '$$$KEY_USER$$$';
+export const TIMEOUT_KEY = '$$$KEY_TIMEOUT$$$';
+
+/** A record in its stored plain form; its snapshot is the project's planet at the given progress. */
+export function storedRecord(hash: string, projectHash: string, startTime: number, endTime: number, changes: Plain = {}): Plain {
+  return {
+    method: 'countup',
+    sessionHash: null,
+    startTime,
+    endTime,
+    duration: Math.floor((endTime - startTime) / 1000),
+    projectHash,
+    planetSnapshot: {
+      themeId: 'earth',
+      seed: 2,
+      progress: 0.3,
+      hidden: false,
+      hash: `s-${projectHash}`,
+      createdAt: startTime,
+      updatedAt: null,
+      deletedAt: null,
+      syncHash: null,
+    },
+    customized: false,
+    hash,
+    createdAt: endTime,
+    updatedAt: null,
+    deletedAt: null,
+    syncHash: null,
+    editFootprint: '260301090000000abcde',
+    ...changes,
+  };
+}
+
+/** The stored account record; nobody registered unless the changes say so. */
+export function storedUser(changes: Plain = {}): Plain {
+  return { ...toStoredUserRecord(emptyUserRecord('fac00e2e')), ...changes };
+}
+
+/** An installation with an account that synchronised at the given instant and has nothing queued. */
+export function syncedAccount(at: number): Record<string, unknown> {
+  return {
+    [USER_KEY]: storedUser({ userHash: 'user0e2e', hasRegistered: true, email: 'a@b.cd' }),
+    [SYNC_KEY]: { lastDownloadTime: at, lastUploadTime: at, lastOperationTime: at, syncWaitList: [] },
+  };
 }

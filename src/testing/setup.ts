@@ -4,3 +4,6 @@ import { afterEach, vi } from 'vitest';
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// jsdom has no scrolling; Ionic's segment scrolls its checked button into view.
+Element.prototype.scrollTo ??= function scrollTo(): void {};

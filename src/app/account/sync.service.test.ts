@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../testing/core-testing';
+import { storedUserRecord } from '../../testing/account-fixtures';
 import { provideIonicFakes } from '../../testing/ionic-fakes';
 import { FakeKeyValuePlatform } from '../../testing/platform-fakes';
 import { ModelOperation } from '../core/models/model-operation';
@@ -14,23 +15,10 @@ import { RequestService } from '../core/request/request.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { StoredSyncStateRecord } from './sync-state-record';
 import { SyncService } from './sync.service';
-import { StoredUserRecord } from './user-record';
 
 const NOW = new Date(2026, 2, 1, 9).getTime();
 
-const loggedOut = (hasRegistered: boolean): StoredUserRecord => ({
-  userHash: null,
-  hasRegistered,
-  isLogined: false,
-  email: hasRegistered ? 'a@b.cd' : '',
-  deviceHash: null,
-  deviceName: '',
-  accessToken: null,
-  accessTokenExp: null,
-  refreshToken: null,
-  refreshTokenExp: null,
-  facilityHash: 'fac00001',
-});
+const loggedOut = (hasRegistered: boolean) => storedUserRecord({ hasRegistered, email: hasRegistered ? 'a@b.cd' : '' });
 
 describe('SyncService', () => {
   let store: FakeKeyValuePlatform;

@@ -1,0 +1,16 @@
+import { StoredSyncStateRecord } from '../app/account/sync-state-record';
+import { StoredUserRecord, emptyUserRecord, toStoredUserRecord } from '../app/account/user-record';
+import { StorageKey } from '../app/core/storage/storage-keys';
+
+/** The stored account record of an installation; nobody registered unless the changes say so. */
+export function storedUserRecord(changes: Partial<StoredUserRecord> = {}): StoredUserRecord {
+  return { ...toStoredUserRecord(emptyUserRecord('fac00001')), ...changes };
+}
+
+/** Store entries of an installation with an account that last synchronised at `at`, nothing queued. */
+export function syncedAccountEntries(at: number): Record<string, StoredUserRecord | StoredSyncStateRecord> {
+  return {
+    [StorageKey.USER]: storedUserRecord({ hasRegistered: true, email: 'a@b.cd' }),
+    [StorageKey.SYNC]: { lastDownloadTime: at, lastUploadTime: at, lastOperationTime: at, syncWaitList: [] },
+  };
+}
