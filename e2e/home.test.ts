@@ -181,25 +181,32 @@ describe('home page in the browser', () => {
     const name = await input.inputValue();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
-    // Through Disappered, the emptied project is shown off behind the Observatory.
-    await untilState(page, 'Normal');
-    const [project] = (await readStore<Plain[]>(page, PROJECTS_KEY))!;
-    expect(project['empty']).toBe(true);
-    expect((project['planetSnapshot'] as Plain)['hidden']).toBe(true);
-    expect((project['planetSnapshot'] as Plain)['progress']).toBe(1);
+    // The planet leaves for the Observatory, which shows it first.
+    const galleryName = page.locator('app-gallery [data-part="name"]');
+    await advanceUntil(page, async () => (await galleryName.count()) === 1 && ((await galleryName.textContent()) ?? '').trim() === name);
     const [monument] = (await readStore<Plain[]>(page, MONUMENTS_KEY))!;
     expect(monument['name']).toBe(name);
     expect(monument['projectName']).toBe('Thesis');
     expect((monument['planetSnapshot'] as Plain)['hidden']).toBe(false);
-    await expect.poll(() => page.locator('app-home [data-action="recreate"]').textContent()).toBe('Create a new Thesis planet');
-    expect(await page.locator('app-home #start').count()).toBe(0);
+    expect(await page.locator('app-gallery .strip-box.selected').getAttribute('data-monument-hash')).toBe(monument['hash']);
 
     // A logged-out user is offered the login a second after the planet left.
     await advanceUntil(page, async () => (await page.locator('ion-alert .alert-title').allTextContents()).includes('Log in'));
     expect(await page.locator('ion-alert .alert-message').last().textContent()).toBe(
       'Log in to get Stardust rewards for completing the evolution',
     );
-    // The Observatory does not exist yet: its navigation fails quietly.
+    await page.evaluate(() => (document.querySelector('ion-alert') as HTMLIonAlertElement).dismiss());
+    await advanceUntil(page, async () => (await page.locator('ion-alert').count()) === 0, 100);
+
+    // Back home, the emptied project is shown off with its planet hidden.
+    await page.locator('app-gallery [data-action="back"]').click();
+    await untilState(page, 'Normal');
+    const [project] = (await readStore<Plain[]>(page, PROJECTS_KEY))!;
+    expect(project['empty']).toBe(true);
+    expect((project['planetSnapshot'] as Plain)['hidden']).toBe(true);
+    expect((project['planetSnapshot'] as Plain)['progress']).toBe(1);
+    await expect.poll(() => page.locator('app-home [data-action="recreate"]').textContent()).toBe('Create a new Thesis planet');
+    expect(await page.locator('app-home #start').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -123,3 +123,42 @@ export function syncedAccount(at: number): Record<string, unknown> {
     [SYNC_KEY]: { lastDownloadTime: at, lastUploadTime: at, lastOperationTime: at, syncWaitList: [] },
   };
 }
+
+export interface MonumentFixture {
+  name: string;
+  projectName?: string;
+  themeId?: string;
+  progress?: number;
+  /** When the seed was planted (the snapshot's creation). */
+  plantedAt: number;
+  /** When the planet was stored. */
+  storedAt: number;
+}
+
+/** A monument in its stored plain form; its snapshot hash is "s-" and the monument's. */
+export function storedMonument(
+  hash: string,
+  { name, projectName = 'Thesis', themeId = 'earth', progress = 1, plantedAt, storedAt }: MonumentFixture,
+): Plain {
+  return {
+    name,
+    projectName,
+    planetSnapshot: {
+      themeId,
+      seed: 2,
+      progress,
+      hidden: false,
+      hash: `s-${hash}`,
+      createdAt: plantedAt,
+      updatedAt: null,
+      deletedAt: null,
+      syncHash: null,
+    },
+    hash,
+    createdAt: storedAt,
+    updatedAt: null,
+    deletedAt: null,
+    syncHash: null,
+    editFootprint: '260301090000000abcde',
+  };
+}
