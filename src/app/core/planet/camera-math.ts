@@ -1,3 +1,5 @@
+// createPickingRay is added to the scene by the ray module.
+import '@babylonjs/core/Culling/ray';
 import { Matrix, Vector2, Vector3 } from '@babylonjs/core/Maths/math.vector';
 import type { Scene } from '@babylonjs/core/scene';
 
