@@ -1,8 +1,10 @@
+import { accountRoutes } from './routes/account.routes';
 import { authRefreshRoutes } from './routes/auth-refresh.routes';
 import { currencyRoutes } from './routes/currency.routes';
 import { planetThemesRoutes } from './routes/planet-themes.routes';
 import { productsRoutes } from './routes/products.routes';
 import { staticDataRoutes } from './routes/static-data.routes';
+import { syncRoutes } from './routes/sync.routes';
 import { usageLogRoutes } from './routes/usage-log.routes';
 import { userInfoRoutes } from './routes/user-info.routes';
 import { TestApiServer } from './test-api-server';
@@ -19,6 +21,8 @@ export const DEFAULT_ROUTES: RouteModule[] = [
   userInfoRoutes,
   productsRoutes,
   currencyRoutes,
+  accountRoutes,
+  syncRoutes,
 ];
 
 export function registerDefaultRoutes(server: TestApiServer): void {

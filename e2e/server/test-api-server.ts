@@ -50,9 +50,16 @@ export interface ApiRequest {
 export interface StreamReply {
   stream: Array<{ text: string; delayMs?: number }>;
   status?: number;
+  /** Destroy the connection after the pieces instead of ending the reply. */
+  cut?: boolean;
 }
 
-export type ApiAnswer = ServerReply | StreamReply | { status: number; text: string };
+/** No reply: the connection is destroyed, as by a server that went away. */
+export interface DroppedReply {
+  drop: true;
+}
+
+export type ApiAnswer = ServerReply | StreamReply | DroppedReply | { status: number; text: string };
 export type ApiHandler = (request: ApiRequest, server: TestApiServer) => ApiAnswer | Promise<ApiAnswer>;
 
 export function ok(data?: unknown, state: ResultState = ResultState.success): ServerReply {
@@ -222,6 +229,10 @@ function parseBody(raw: string): Record<string, unknown> {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function writeAnswer(res: ServerResponse, answer: ApiAnswer): Promise<void> {
+  if ('drop' in answer) {
+    res.socket?.destroy();
+    return;
+  }
   if ('stream' in answer) {
     res.writeHead(answer.status ?? 200, { ...corsHeaders(), 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
     res.flushHeaders();
@@ -230,6 +241,12 @@ async function writeAnswer(res: ServerResponse, answer: ApiAnswer): Promise<void
         await sleep(part.delayMs);
       }
       res.write(part.text);
+    }
+    if (answer.cut) {
+      // Let the written pieces reach the client before the connection goes.
+      await sleep(20);
+      res.socket?.destroy();
+      return;
     }
     res.end();
     return;

@@ -23,6 +23,8 @@ export class FakeKeyValuePlatform {
   readonly data = new Map<string, unknown>();
   /** Set to make every read and write reject, as a store broken after a resume does. */
   broken = false;
+  /** Keys whose writes and removals reject, as a full or failing store would. */
+  readonly refused = new Set<string>();
   writes: string[] = [];
 
   async open(): Promise<void> {
@@ -35,13 +37,13 @@ export class FakeKeyValuePlatform {
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    this._check();
+    this._check(key);
     this.writes.push(key);
     this.data.set(key, structuredClone(value));
   }
 
   async remove(key: string): Promise<void> {
-    this._check();
+    this._check(key);
     this.data.delete(key);
   }
 
@@ -50,8 +52,8 @@ export class FakeKeyValuePlatform {
     return this.data.size;
   }
 
-  private _check(): void {
-    if (this.broken) {
+  private _check(key?: string): void {
+    if (this.broken || (key !== undefined && this.refused.has(key))) {
       throw new Error('store unavailable');
     }
   }

@@ -1,15 +1,15 @@
 import type { RouteModule } from '../default-routes';
 import { TestApiServer, fail, ok } from '../test-api-server';
-import { economyState } from './economy-state';
-import { tokenTable } from './token-table';
+import { economyFor } from './economy-state';
+import { checkLogin } from './accounts';
 
 /** Credits a reward to the logged-in account and answers with the amount and the new balance. */
 function grant(body: Record<string, unknown>, server: TestApiServer, amount: number) {
-  const problem = tokenTable(server).checkAccess(body);
+  const problem = checkLogin(server, body);
   if (problem) {
     return fail(problem);
   }
-  const state = economyState(server);
+  const state = economyFor(server, body);
   state.silver += amount;
   return ok({ amounts: { silver: amount }, balances: { silver: state.silver } });
 }

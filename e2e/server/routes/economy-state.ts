@@ -1,6 +1,7 @@
 import { DEFAULT_THEME_IDS } from '../../../src/app/core/constants/default-themes';
 import { PLANET_THEMES } from '../../../src/app/core/planet/planet-themes';
 import { TestApiServer } from '../test-api-server';
+import { accountStore } from './accounts';
 
 export interface ServerProductState {
   unlocked: boolean;
@@ -41,6 +42,38 @@ export function economyState(server: TestApiServer): EconomyState {
   if (!state) {
     state = { silver: 0, products: defaultServerProducts() };
     states.set(server, state);
+  }
+  return state;
+}
+
+const accountEconomies = new WeakMap<TestApiServer, Map<string, EconomyState>>();
+
+/**
+ * The economy of the account a token call names: an account made through the server has its own,
+ * starting from what it registered with; any other login shares the server's seeded one.
+ */
+export function economyFor(server: TestApiServer, body: Record<string, unknown>): EconomyState {
+  const account = accountStore(server).accounts.get(String(body['userHash'] ?? ''));
+  if (!account) {
+    return economyState(server);
+  }
+  let economies = accountEconomies.get(server);
+  if (!economies) {
+    economies = new Map();
+    accountEconomies.set(server, economies);
+  }
+  let state = economies.get(account.userHash);
+  if (!state) {
+    const registered = new Map<string, Partial<ServerProductState>>();
+    for (const entry of account.productStates) {
+      if (entry && typeof entry === 'object' && typeof (entry as { productId?: unknown }).productId === 'string') {
+        const { productId, ...productState } = entry as { productId: string } & Partial<ServerProductState>;
+        registered.set(productId, productState);
+      }
+    }
+    const products = defaultServerProducts().map((product) => ({ ...product, state: { ...product.state, ...registered.get(product.productId) } }));
+    state = { silver: account.silver, products };
+    economies.set(account.userHash, state);
   }
   return state;
 }

@@ -12,7 +12,7 @@ export function parseFirstBlock(text: string): unknown {
   }
 }
 
-/** An error block: an object with an `error` field. */
-export function isErrorBlock(block: unknown): block is { error: unknown } {
-  return !!block && typeof block === 'object' && 'error' in block;
+/** An error block: an object whose `error` field is not empty (null, false, 0 and "" are no error). */
+export function isErrorBlock(block: unknown): block is { error: unknown; message?: unknown } {
+  return !!block && typeof block === 'object' && !!(block as { error?: unknown }).error;
 }

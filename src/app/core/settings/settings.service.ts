@@ -27,6 +27,12 @@ export class SettingsService extends BaseService {
     this.data = { ...DEFAULT_SETTINGS, ...(stored && typeof stored === 'object' ? stored : {}) };
   }
 
+  /** Back to the defaults, in memory too, and the stored record removed. */
+  forget(): Promise<boolean> {
+    this.data = { ...DEFAULT_SETTINGS };
+    return this._storage.remove(StorageKey.SETTINGS);
+  }
+
   save(changes: Partial<SettingsRecord>): Promise<boolean> {
     this.data = { ...this.data, ...changes };
     return this._storage.set(StorageKey.SETTINGS, this.data);

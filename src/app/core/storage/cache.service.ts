@@ -58,6 +58,13 @@ export class CacheService extends BaseService {
     return Array.isArray(list) ? list.find((item) => item.key === key)?.value : undefined;
   }
 
+  /** Forgets every flag, in memory too, and removes the stored map (the next account starts clean). */
+  forget(): Promise<boolean> {
+    this._memoryCache = {};
+    this._localCache = {};
+    return this._storage.remove(StorageKey.CACHE);
+  }
+
   purgeAll(): Promise<boolean> {
     this._memoryCache = {};
     this._localCache = {};

@@ -73,12 +73,7 @@ export class ProjectService extends ModelStore<Project> {
     if (index < 0) {
       return null;
     }
-    const records = this._records.data;
-    for (let i = records.length - 1; i >= 0; i--) {
-      if (records[i].projectHash === hash) {
-        records.splice(i, 1);
-      }
-    }
+    this._records.removeByProjectWithoutSave(hash);
     const [project] = this.data.splice(index, 1);
     return { project, index };
   }

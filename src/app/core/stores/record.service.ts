@@ -56,6 +56,18 @@ export class RecordService extends ModelStore<Record> {
     return { record, index };
   }
 
+  /** Takes every record of the project out of the list, in place; the number removed. */
+  removeByProjectWithoutSave(projectHash: string): number {
+    let removed = 0;
+    for (let i = this.data.length - 1; i >= 0; i--) {
+      if (this.data[i].projectHash === projectHash) {
+        this.data.splice(i, 1);
+        removed++;
+      }
+    }
+    return removed;
+  }
+
   /** Removes the record and saves, also when nothing was removed. */
   async remove(hash: string): Promise<RecordRemoveResult | null> {
     const result = this.removeWithoutSave(hash);
