@@ -1,6 +1,7 @@
 import { ApplicationRef, Injector, Type } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { SyncService } from './account/sync.service';
+import { UserStorageService } from './account/user-storage.service';
 import { UserService } from './account/user.service';
 import { GachaService } from './collection/gacha/gacha.service';
 import { InventoryService } from './collection/inventory/inventory.service';
@@ -57,6 +58,7 @@ const SERVICES: Record<string, Type<unknown>> = {
   ThemeService,
   TimeoutService,
   UserService,
+  UserStorageService,
 };
 
 /** Model classes the end-to-end tests may build in the page, by name. */
