@@ -71,7 +71,10 @@ export function economyFor(server: TestApiServer, body: Record<string, unknown>)
         registered.set(productId, productState);
       }
     }
-    const products = defaultServerProducts().map((product) => ({ ...product, state: { ...product.state, ...registered.get(product.productId) } }));
+    const products = defaultServerProducts().map((product) => ({
+      ...product,
+      state: { ...product.state, ...registered.get(product.productId) },
+    }));
     state = { silver: account.silver, products };
     economies.set(account.userHash, state);
   }

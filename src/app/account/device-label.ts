@@ -14,7 +14,9 @@ export function deviceLabel(device: DeviceInfo, lang: AppLang, now: Date = new D
   if (!lastUse) {
     return name;
   }
-  return `${name}: ${dayjs(lastUse).locale(lang === 'zh' ? 'zh-cn' : 'en').from(now)}`;
+  return `${name}: ${dayjs(lastUse)
+    .locale(lang === 'zh' ? 'zh-cn' : 'en')
+    .from(now)}`;
 }
 
 /** The standard Base64 text of the decimal digits of an instant in milliseconds. */

@@ -63,7 +63,10 @@ describe('SyncService cycles against the account server', () => {
       refreshTokenExp: device['refreshTokenExpireTime'],
       facilityHash: 'fac00001',
     });
-    store.data.set(StorageKey.PROJECTS, projects.map((project) => project.toObject()));
+    store.data.set(
+      StorageKey.PROJECTS,
+      projects.map((project) => project.toObject()),
+    );
     if (sync) {
       store.data.set(StorageKey.SYNC, { lastDownloadTime: null, lastUploadTime: null, lastOperationTime: null, syncWaitList: [], ...sync });
     }
@@ -170,7 +173,11 @@ describe('SyncService cycles against the account server', () => {
       ['a stream cut short', { cutAfterBytes: 120 }],
     ])('%s', async (_, fault) => {
       const queued = new Project({ name: 'Queued' });
-      const sync = await start([queued], { lastDownloadTime: NOW - MINUTE, lastUploadTime: NOW - MINUTE, syncWaitList: [ModelOperation.createFromModel(queued, OperationType.Add).toObject()] });
+      const sync = await start([queued], {
+        lastDownloadTime: NOW - MINUTE,
+        lastUploadTime: NOW - MINUTE,
+        syncWaitList: [ModelOperation.createFromModel(queued, OperationType.Add).toObject()],
+      });
       uploadedElsewhere(new Project({ name: 'R1' }));
       uploadedElsewhere(new Project({ name: 'R2' }));
       server.faults.since.push(fault);
@@ -246,27 +253,30 @@ describe('SyncService cycles against the account server', () => {
     it.each([
       ['reachable', false],
       ['unreachable', true],
-    ])('"Unauthorized" first (user/logout %s): one logout, the data parked, one toast, "/login" 1,000 ms later, nothing uploaded', async (_, down) => {
-      const sync = await start([new Project({ name: 'Mine' })]);
-      await sync.append(change('Queued'));
-      account().devices = [];
-      server.override = (route) => (route === 'POST user/logout' && down ? null : undefined);
-      const cycle = sync.startSyncing();
-      await run(5);
-      await cycle;
-      await run(20);
-      expect(requests('user/logout')).toBe(1);
-      expect(requests('sync/batch')).toBe(0);
-      expect(TestBed.inject(UserService).isLogined).toBe(false);
-      const parked = store.data.get(userDataKey(userHash)) as { projects: Array<{ name: string }>; sync: StoredSyncStateRecord };
-      expect(parked.projects.map((project) => project.name)).toContain('Mine');
-      expect(parked.sync.syncWaitList).toHaveLength(2);
-      expect(toastTexts()).toEqual(['The current device has been logged out.']);
-      const nav = TestBed.inject(NavController) as unknown as FakeNavController;
-      expect(nav.roots).toEqual([]);
-      await run(1000);
-      expect(nav.roots.map((root) => root.url)).toEqual(['/login']);
-    });
+    ])(
+      '"Unauthorized" first (user/logout %s): one logout, the data parked, one toast, "/login" 1,000 ms later, nothing uploaded',
+      async (_, down) => {
+        const sync = await start([new Project({ name: 'Mine' })]);
+        await sync.append(change('Queued'));
+        account().devices = [];
+        server.override = (route) => (route === 'POST user/logout' && down ? null : undefined);
+        const cycle = sync.startSyncing();
+        await run(5);
+        await cycle;
+        await run(20);
+        expect(requests('user/logout')).toBe(1);
+        expect(requests('sync/batch')).toBe(0);
+        expect(TestBed.inject(UserService).isLogined).toBe(false);
+        const parked = store.data.get(userDataKey(userHash)) as { projects: Array<{ name: string }>; sync: StoredSyncStateRecord };
+        expect(parked.projects.map((project) => project.name)).toContain('Mine');
+        expect(parked.sync.syncWaitList).toHaveLength(2);
+        expect(toastTexts()).toEqual(['The current device has been logged out.']);
+        const nav = TestBed.inject(NavController) as unknown as FakeNavController;
+        expect(nav.roots).toEqual([]);
+        await run(1000);
+        expect(nav.roots.map((root) => root.url)).toEqual(['/login']);
+      },
+    );
 
     it('a token rejection in the first block ends the login silently, parked under its hash', async () => {
       const sync = await start([new Project({ name: 'Mine' })]);

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { SyncStreamReader } from './sync-stream-reader';
 
-const operation = (n: number) => ({ hash: `op${n}`, modelClazz: 'project', modelHash: `p${n}`, params: '{"name":"a\\n\\nb"}', operationType: 1 });
-const blocks = (values: unknown[], separator = '\n\n', prefix = 'data:') => values.map((value) => `${prefix}${JSON.stringify(value)}${separator}`).join('');
+const operation = (n: number) => ({
+  hash: `op${n}`,
+  modelClazz: 'project',
+  modelHash: `p${n}`,
+  params: '{"name":"a\\n\\nb"}',
+  operationType: 1,
+});
+const blocks = (values: unknown[], separator = '\n\n', prefix = 'data:') =>
+  values.map((value) => `${prefix}${JSON.stringify(value)}${separator}`).join('');
 const stream = (count: number, sent = count, separator?: string, prefix?: string) =>
   blocks([{ data: { count } }, ...Array.from({ length: sent }, (_, i) => ({ data: { operation: operation(i) } }))], separator, prefix);
 
@@ -41,7 +48,11 @@ describe('SyncStreamReader', () => {
 
   it.each([
     ['an error block first', blocks([{ error: 'Unauthorized', message: 'Unauthorized' }]), { kind: 'error', first: true }],
-    ['an error block after the count', blocks([{ data: { count: 2 } }, { data: { operation: operation(0) } }, { error: 'x' }]), { kind: 'error', first: false }],
+    [
+      'an error block after the count',
+      blocks([{ data: { count: 2 } }, { data: { operation: operation(0) } }, { error: 'x' }]),
+      { kind: 'error', first: false },
+    ],
     ['a count above what was sent', stream(3, 2), { kind: 'short', count: 3, received: 2 }],
     ['no count at all', '', { kind: 'short', count: null, received: 0 }],
     ['a tail that never parses', stream(2) + 'data:{"data":{"oper', { kind: 'unreadable' }],
@@ -61,7 +72,13 @@ describe('SyncStreamReader', () => {
     ['an empty text', ''],
     ['false', false],
   ])('a block whose error is %s is no error', (_, error) => {
-    const reader = readSplit(blocks([{ error, data: { count: 1 } }, { error, data: { operation: operation(0) } }]), 5);
+    const reader = readSplit(
+      blocks([
+        { error, data: { count: 1 } },
+        { error, data: { operation: operation(0) } },
+      ]),
+      5,
+    );
     expect(reader.problem).toBeNull();
     expect(reader.operations).toHaveLength(1);
   });

@@ -34,7 +34,11 @@ const MANUAL_SYNC_GAP_MS = 3000;
 const LOGIN_NAVIGATION_DELAY_MS = 1000;
 
 /** Replies with which the server refuses the session; the request client ends the login on them. */
-const SESSION_REJECTED: readonly string[] = [ServerErrorMessage.wrongUserHash, ServerErrorMessage.tokenSignError, ServerErrorMessage.tokenVerifyFailed];
+const SESSION_REJECTED: readonly string[] = [
+  ServerErrorMessage.wrongUserHash,
+  ServerErrorMessage.tokenSignError,
+  ServerErrorMessage.tokenVerifyFailed,
+];
 
 /** Failures after which the login is already over: nothing is shown. */
 const SILENT_FAILURES: readonly string[] = [ServerErrorMessage.operationFailed, ...SESSION_REJECTED];

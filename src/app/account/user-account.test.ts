@@ -92,7 +92,10 @@ describe('UserService with the account server', () => {
 
   describe('sign-up', () => {
     it('sends the fields in order with the digest and the monument hash, keeps the local data and restarts the sync state', async () => {
-      const user = await start({ [StorageKey.PROJECTS]: [project.toObject()], [StorageKey.SYNC]: { lastDownloadTime: NOW, syncWaitList: [] } });
+      const user = await start({
+        [StorageKey.PROJECTS]: [project.toObject()],
+        [StorageKey.SYNC]: { lastDownloadTime: NOW, syncWaitList: [] },
+      });
       const reply = await user.registerByEmail({
         email: EMAIL,
         password: PASSWORD,
@@ -125,7 +128,13 @@ describe('UserService with the account server', () => {
     ])('fails with %s: one alert, nothing stored but the e-mail', async (_, arrange, message) => {
       const user = await start();
       arrange();
-      const reply = await user.registerByEmail({ email: EMAIL, password: PASSWORD, facilityHash: FACILITY, deviceName: 'Pixel', systemType: PlatformType.NA });
+      const reply = await user.registerByEmail({
+        email: EMAIL,
+        password: PASSWORD,
+        facilityHash: FACILITY,
+        deviceName: 'Pixel',
+        systemType: PlatformType.NA,
+      });
       expect(reply).toBe(false);
       expect(alertTexts()).toEqual([['Sign-up Failed', message]]);
       expect(storedRecord()).toMatchObject({ isLogined: false, hasRegistered: false, email: EMAIL });
@@ -136,7 +145,10 @@ describe('UserService with the account server', () => {
     it('parks local data under "temp", writes the account back, stores the login, and only then removes the archive', async () => {
       const account = seedAccount();
       const parked = new Project({ name: 'Parked' });
-      const user = await start({ [StorageKey.PROJECTS]: [project.toObject()], [userDataKey(account.userHash)]: { projects: [parked.toObject()] } });
+      const user = await start({
+        [StorageKey.PROJECTS]: [project.toObject()],
+        [userDataKey(account.userHash)]: { projects: [parked.toObject()] },
+      });
       const order: string[] = [];
       const set = store.set.bind(store);
       const remove = store.remove.bind(store);
@@ -144,7 +156,9 @@ describe('UserService with the account server', () => {
       vi.spyOn(store, 'remove').mockImplementation((key) => (order.push(`remove ${key}`), remove(key)));
 
       expect(await login(user)).toBe(true);
-      expect((store.data.get(userDataKey('temp')) as { projects: Array<{ hash: string }> }).projects.map((item) => item.hash)).toEqual([project.hash]);
+      expect((store.data.get(userDataKey('temp')) as { projects: Array<{ hash: string }> }).projects.map((item) => item.hash)).toEqual([
+        project.hash,
+      ]);
       expect((store.data.get(StorageKey.PROJECTS) as Array<{ hash: string }>).map((item) => item.hash)).toEqual([parked.hash]);
       expect(store.data.has(userDataKey(account.userHash))).toBe(false);
       const at = (entry: string) => order.lastIndexOf(entry);
@@ -182,8 +196,18 @@ describe('UserService with the account server', () => {
 
     it.each([
       ['a wrong password', () => seedAccount(), PASSWORD + 'x', [['Login Failed', 'Email or password is incorrect.']]],
-      ['another failure', () => (server.override = () => ({ state: -1, message: 'Operation too frequent' })), PASSWORD, [[null, 'Login failed.']]],
-      ['an unreachable server', () => (server.down = true), PASSWORD, [['Login Failed', 'Server connection error. Please try again later.']]],
+      [
+        'another failure',
+        () => (server.override = () => ({ state: -1, message: 'Operation too frequent' })),
+        PASSWORD,
+        [[null, 'Login failed.']],
+      ],
+      [
+        'an unreachable server',
+        () => (server.down = true),
+        PASSWORD,
+        [['Login Failed', 'Server connection error. Please try again later.']],
+      ],
     ])('fails with %s, keeping the local data', async (_, arrange, password, shown) => {
       const user = await start({ [StorageKey.PROJECTS]: [project.toObject()] });
       arrange();
@@ -282,7 +306,14 @@ describe('UserService with the account server', () => {
       expect(store.data.has(StorageKey.PROJECTS)).toBe(!ended);
       expect(alerts.presented).toHaveLength(ended ? 0 : 1);
       if (ended) {
-        expect(storedRecord()).toMatchObject({ isLogined: false, userHash: null, accessToken: null, hasRegistered: true, email: EMAIL, facilityHash: FACILITY });
+        expect(storedRecord()).toMatchObject({
+          isLogined: false,
+          userHash: null,
+          accessToken: null,
+          hasRegistered: true,
+          email: EMAIL,
+          facilityHash: FACILITY,
+        });
       }
     });
 

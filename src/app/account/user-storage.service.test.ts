@@ -107,7 +107,9 @@ describe('UserStorageService', () => {
       expect(await service.purgeLocal()).toBe(true);
       expect(service.isDataEmpty()).toBe(true);
       expect(store.data.get(StorageKey.CONFIG)).toEqual({ isTapticOn: false, lang: 'zh' });
-      expect([StorageKey.CACHE, StorageKey.SETTINGS, StorageKey.SYNC, StorageKey.THEME_LOCAL].filter((key) => store.data.has(key))).toEqual([]);
+      expect([StorageKey.CACHE, StorageKey.SETTINGS, StorageKey.SYNC, StorageKey.THEME_LOCAL].filter((key) => store.data.has(key))).toEqual(
+        [],
+      );
       expect(TestBed.inject(CacheService).get('seenGuide')).toBeUndefined();
       expect(TestBed.inject(SettingsService).data.insomnic).toBe(true);
       expect(changes).toEqual(['emptied']);
@@ -129,7 +131,11 @@ describe('UserStorageService', () => {
       const service = await start();
       store.refused.add(userDataKey('user0001'));
       expect(await service.archive('user0001')).toBe(false);
-      expect(hashes()).toEqual({ projects: [data.project.hash], records: [data.record.hash, data.other.hash], monuments: [data.monument.hash] });
+      expect(hashes()).toEqual({
+        projects: [data.project.hash],
+        records: [data.record.hash, data.other.hash],
+        monuments: [data.monument.hash],
+      });
       expect(store.data.has(StorageKey.PROJECTS)).toBe(true);
     });
 
@@ -150,10 +156,26 @@ describe('UserStorageService', () => {
 
     it.each([
       ['an Update with the local footprint', () => operation(data.project, OperationType.Update, NOW, { name: 'Renamed' }), false],
-      ['an Update older than the local change', () => operation(data.project, OperationType.Update, NOW - 40 * MINUTE, { name: 'Renamed', editFootprint: 'fp-2' }), false],
-      ['an Update at the instant of the local change', () => operation(data.project, OperationType.Update, NOW - 30 * MINUTE, { name: 'Renamed', editFootprint: 'fp-2' }), false],
-      ['a newer Update with another footprint', () => operation(data.project, OperationType.Update, NOW - 29 * MINUTE, { name: 'Renamed', editFootprint: 'fp-2' }), true],
-      ['an Add of a held project, newer', () => operation(data.project, OperationType.Add, NOW, { name: 'Renamed', editFootprint: 'fp-2' }), true],
+      [
+        'an Update older than the local change',
+        () => operation(data.project, OperationType.Update, NOW - 40 * MINUTE, { name: 'Renamed', editFootprint: 'fp-2' }),
+        false,
+      ],
+      [
+        'an Update at the instant of the local change',
+        () => operation(data.project, OperationType.Update, NOW - 30 * MINUTE, { name: 'Renamed', editFootprint: 'fp-2' }),
+        false,
+      ],
+      [
+        'a newer Update with another footprint',
+        () => operation(data.project, OperationType.Update, NOW - 29 * MINUTE, { name: 'Renamed', editFootprint: 'fp-2' }),
+        true,
+      ],
+      [
+        'an Add of a held project, newer',
+        () => operation(data.project, OperationType.Add, NOW, { name: 'Renamed', editFootprint: 'fp-2' }),
+        true,
+      ],
     ])('%s: replaced is %s', async (_, make, replaced) => {
       const service = await start();
       const project = TestBed.inject(ProjectService).data[0];
@@ -166,9 +188,24 @@ describe('UserStorageService', () => {
     });
 
     it.each([
-      ['an Update of a monument never held is added', () => operation(new Monument({ name: 'New' }), OperationType.Update, NOW), { monuments: 2 }, 1],
-      ['a Remove of a held project takes its records', () => operation(data.project, OperationType.Remove, NOW), { projects: 0, records: 1 }, 1],
-      ['a Remove of a project not held still drops its records', () => operation(new Project({ hash: 'gone0001' }), OperationType.Remove, NOW), { projects: 1, records: 1 }, 1],
+      [
+        'an Update of a monument never held is added',
+        () => operation(new Monument({ name: 'New' }), OperationType.Update, NOW),
+        { monuments: 2 },
+        1,
+      ],
+      [
+        'a Remove of a held project takes its records',
+        () => operation(data.project, OperationType.Remove, NOW),
+        { projects: 0, records: 1 },
+        1,
+      ],
+      [
+        'a Remove of a project not held still drops its records',
+        () => operation(new Project({ hash: 'gone0001' }), OperationType.Remove, NOW),
+        { projects: 1, records: 1 },
+        1,
+      ],
       ['a Remove of a monument does nothing', () => operation(data.monument, OperationType.Remove, NOW), { monuments: 1 }, 0],
       ['a Remove of an unknown record does nothing', () => operation(new FocusRecord({}), OperationType.Remove, NOW), { records: 2 }, 0],
     ])('%s', async (_, make, counts, saves) => {
@@ -198,7 +235,10 @@ describe('UserStorageService', () => {
     it.each([
       ['params that are no JSON', (op: ModelOperation) => (op.params = '{broken')],
       ['params that are a list', (op: ModelOperation) => (op.params = '[1,2]')],
-      ['a plain form of another model', (op: ModelOperation) => (op.params = JSON.stringify({ ...JSON.parse(op.params), hash: 'other001' }))],
+      [
+        'a plain form of another model',
+        (op: ModelOperation) => (op.params = JSON.stringify({ ...JSON.parse(op.params), hash: 'other001' })),
+      ],
     ])('skips a third operation with %s, reports it, and applies the rest', async (_, spoil) => {
       const service = await start();
       const log = vi.spyOn(TestBed.inject(LogService), 'send');

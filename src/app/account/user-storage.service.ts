@@ -285,7 +285,13 @@ export class UserStorageService extends BaseService {
   }
 
   private _reportBadOperation(operation: ModelOperation, problem: string): void {
-    const misc = { problem, hash: operation.hash, modelClazz: operation.modelClazz, modelHash: operation.modelHash, type: operation.operationType };
+    const misc = {
+      problem,
+      hash: operation.hash,
+      modelClazz: operation.modelClazz,
+      modelHash: operation.modelHash,
+      type: operation.operationType,
+    };
     console.error('Downloaded operation skipped', misc);
     this._log.send({ event: 'sync:bad-operation', type: 'error', misc });
   }

@@ -239,14 +239,17 @@ export class UserService extends BaseService {
   // ---- The device limit ----
 
   private async _logoutOtherDevices(data: DeviceLimitData): Promise<boolean> {
-    const go = await this._choose<boolean>({
-      header: this._config.text('USER.LOGIN_DEVICES_EXCEEDED_TITLE'),
-      message: this._config.text('USER.LOGIN_DEVICES_EXCEEDED_MSG'),
-      buttons: [
-        { text: this._config.text('CANCEL'), role: 'cancel', cssClass: 'alert-button-medium', result: false },
-        { text: this._config.text('USER.LOGOUT_OTHER_DEVICES'), result: true },
-      ],
-    }, false);
+    const go = await this._choose<boolean>(
+      {
+        header: this._config.text('USER.LOGIN_DEVICES_EXCEEDED_TITLE'),
+        message: this._config.text('USER.LOGIN_DEVICES_EXCEEDED_MSG'),
+        buttons: [
+          { text: this._config.text('CANCEL'), role: 'cancel', cssClass: 'alert-button-medium', result: false },
+          { text: this._config.text('USER.LOGOUT_OTHER_DEVICES'), result: true },
+        ],
+      },
+      false,
+    );
     if (!go) {
       return false;
     }
@@ -289,7 +292,12 @@ export class UserService extends BaseService {
     try {
       const reply = await this._request.post({
         url: apiBaseUrl() + 'user/revoke-devices',
-        data: { deviceHash: provisional?.deviceHash, userHash: provisional?.userHash, accessToken: provisional?.accessToken, revokeDeviceHashes },
+        data: {
+          deviceHash: provisional?.deviceHash,
+          userHash: provisional?.userHash,
+          accessToken: provisional?.accessToken,
+          revokeDeviceHashes,
+        },
       });
       if (reply?.state === ResultState.fail) {
         const timedOut = reply.message === ServerErrorMessage.tokenVerifyFailed;
@@ -428,7 +436,14 @@ export class UserService extends BaseService {
     this.refreshToken = data.device.refreshToken;
     this.refreshTokenExp = parseInstant(data.device.refreshTokenExpireTime);
     const saved = this.localSave();
-    this._request.setUserInfo(this.userHash, this.deviceHash, this.accessToken, this.accessTokenExp, this.refreshToken, this.refreshTokenExp);
+    this._request.setUserInfo(
+      this.userHash,
+      this.deviceHash,
+      this.accessToken,
+      this.accessTokenExp,
+      this.refreshToken,
+      this.refreshTokenExp,
+    );
     await saved;
   }
 
