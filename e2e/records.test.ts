@@ -1,11 +1,11 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PROJECTS_KEY, Plain, RECORDS_KEY, SYNC_KEY, storedProject, storedRecord, syncedAccount } from './support/fixtures';
+import { PROJECTS_KEY, e2eLocal, Plain, RECORDS_KEY, SYNC_KEY, storedProject, storedRecord, syncedAccount } from './support/fixtures';
 import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
 
 /** 2026-03-02 09:00:30 in Shanghai (the e2e timezone). */
 const NOW = Date.parse('2026-03-02T09:00:30+08:00');
-const at = (local: string) => Date.parse(`${local}+08:00`);
+const at = e2eLocal;
 
 const PROJECTS = [
   storedProject('projB002', 'Novel', 0.5, at('2026-02-01T10:00:00')),

@@ -162,3 +162,8 @@ export function storedMonument(
     editFootprint: '260301090000000abcde',
   };
 }
+
+/** An instant from a local date-time text of the e2e timezone (Asia/Shanghai, no summer time). */
+export function e2eLocal(text: string): number {
+  return Date.parse(`${text}+08:00`);
+}

@@ -5,6 +5,7 @@ export const routes: Routes = [
   { path: 'home', loadChildren: () => import('./focus/home/home.module').then((m) => m.HomePageModule) },
   { path: 'records', loadChildren: () => import('./focus/records/records.module').then((m) => m.RecordsPageModule) },
   { path: 'gallery', loadChildren: () => import('./collection/gallery/gallery.module').then((m) => m.GalleryPageModule) },
+  { path: 'stats', loadChildren: () => import('./focus/stats/stats.module').then((m) => m.StatsPageModule) },
   // Until the app root decides the first screen.
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   ...E2E_ROUTES,

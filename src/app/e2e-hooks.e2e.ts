@@ -1,5 +1,5 @@
-import { ApplicationRef, Injector, Type } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ApplicationRef, Injector, NgZone, Type } from '@angular/core';
+import { NavController, ToastController } from '@ionic/angular';
 import { SyncService } from './account/sync.service';
 import { UserStorageService } from './account/user-storage.service';
 import { UserService } from './account/user.service';
@@ -86,6 +86,37 @@ export interface OrvanaTestHooks {
   changeDetections(): number;
   /** Shows the Stardust toast with the given text (markup allowed). */
   toastStardust(text: string, duration?: number): Promise<void>;
+  /** Navigates inside the app as its pages do: forward, back or as the new root. */
+  navigate(url: string, direction?: 'forward' | 'back' | 'root'): Promise<boolean>;
+  /** Every chart instance in the document (the chart library loads on first use). */
+  charts(): Promise<ChartProbe[]>;
+}
+
+/** What a test may read of one chart instance. */
+export interface ChartProbe {
+  elementId: string;
+  svgRoots: number;
+  option: unknown;
+  /** Runs an action of the chart library on the instance ("showTip", ...). */
+  dispatch(action: { [key: string]: unknown }): void;
+}
+
+async function chartProbes(): Promise<ChartProbe[]> {
+  const { getInstanceByDom } = await import('echarts/core');
+  return [...document.querySelectorAll<HTMLElement>('[_echarts_instance_]')].flatMap((element) => {
+    const chart = getInstanceByDom(element);
+    if (!chart || chart.isDisposed()) {
+      return [];
+    }
+    return [
+      {
+        elementId: element.id,
+        svgRoots: element.querySelectorAll('svg').length,
+        option: chart.getOption(),
+        dispatch: (action) => chart.dispatchAction(action as { type: string }),
+      },
+    ];
+  });
 }
 
 /** Counts every change-detection run of the application (the zone's runs call `_tick` directly). */
@@ -123,6 +154,13 @@ export function attachTestHooks(injector: Injector): void {
     testPage: (name) => getTestPage(name),
     changeDetections,
     toastStardust: (text, duration) => toastStardust(injector.get(ToastController), text, duration),
+    // Inside the zone, as a tap would: pages made outside it never see their own events.
+    navigate: (url, direction = 'forward') =>
+      injector.get(NgZone).run(() => {
+        const nav = injector.get(NavController);
+        return direction === 'back' ? nav.navigateBack(url) : direction === 'root' ? nav.navigateRoot(url) : nav.navigateForward(url);
+      }),
+    charts: chartProbes,
   };
   (window as unknown as { orvanaTest: OrvanaTestHooks }).orvanaTest = hooks;
 }
