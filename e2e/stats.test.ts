@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PROJECTS_KEY, e2eLocal, RECORDS_KEY, storedProject, storedRecord } from './support/fixtures';
+import { PALETTE_COLORS } from '../src/app/core/constants/app-colors';
 import { appUrl, newContext, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
 
 /** Wednesday 2027-01-06 12:00 in Shanghai (the e2e timezone). */
@@ -26,7 +27,7 @@ const RECORDS = [
 interface ChartSummary {
   elementId: string;
   svgRoots: number;
-  series: Array<{ name: string; stack: string; data: number[] }>;
+  series: Array<{ name: string; stack: string; data: number[]; color: string }>;
 }
 
 describe('statistics page in the browser', () => {
@@ -39,12 +40,21 @@ describe('statistics page in the browser', () => {
   });
   const charts = (page: Page) =>
     page.evaluate(async () => {
-      type Probe = { elementId: string; svgRoots: number; option: { series: ChartSummary['series'] } };
+      type Probe = {
+        elementId: string;
+        svgRoots: number;
+        option: { series: Array<ChartSummary['series'][number] & { itemStyle: { color: string } }> };
+      };
       const hooks = (window as unknown as { orvanaTest: { charts(): Promise<Probe[]> } }).orvanaTest;
       return (await hooks.charts()).map((probe) => ({
         elementId: probe.elementId,
         svgRoots: probe.svgRoots,
-        series: probe.option.series.map((series) => ({ name: series.name, stack: series.stack, data: series.data })),
+        series: probe.option.series.map((series) => ({
+          name: series.name,
+          stack: series.stack,
+          data: series.data,
+          color: series.itemStyle.color,
+        })),
       }));
     });
   const navigate = (page: Page, url: string, direction: 'forward' | 'back') =>
@@ -119,6 +129,8 @@ describe('statistics page in the browser', () => {
       ['Novel <b>', 'total'],
     ]);
     expect([day.series[0].data[9], day.series[1].data[10], day.series[2].data, day.series[3].data]).toEqual([3600, 1800, [3600], [1800]]);
+    // Colours go out in order of the first drawing's totals and stay with their projects.
+    expect(day.series.map((series) => series.color)).toEqual([PALETTE_COLORS[0], PALETTE_COLORS[1], PALETTE_COLORS[0], PALETTE_COLORS[1]]);
 
     await page.evaluate(async () => {
       type Probe = { dispatch(action: object): void };
@@ -129,6 +141,24 @@ describe('statistics page in the browser', () => {
     await expect.poll(() => tooltip.innerHTML()).toContain('Novel &lt;b&gt;');
     expect(await tooltip.locator('b').count()).toBe(0);
     expect(await tooltip.textContent()).toContain('10:00');
+
+    await choose(page, 'MONTH');
+    await page.locator('[data-action="prev"]').click();
+    await expect
+      .poll(async () => (await charts(page))[0].series.map((series) => [series.name, series.color]))
+      .toEqual([
+        ['Novel <b>', PALETTE_COLORS[1]],
+        ['Thesis', PALETTE_COLORS[0]],
+        ['Novel <b>', PALETTE_COLORS[1]],
+        ['Thesis', PALETTE_COLORS[0]],
+      ]);
+    // The day shares the moved month: 6 December holds no record.
+    await choose(page, 'DAY');
+    await expect.poll(() => text(page, 'period-name')).toBe('Dec 6');
+    expect((await charts(page))[0].series).toEqual([]);
+    await choose(page, 'MONTH');
+    await page.locator('[data-action="next"]').click();
+    await expect.poll(() => text(page, 'period-name')).toBe('This Month');
 
     for (const type of ['WEEK', 'MONTH', 'YEAR', 'ALL', 'DAY']) {
       await choose(page, type);

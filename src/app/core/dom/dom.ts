@@ -48,3 +48,8 @@ export function isCssMaxUnsupported(): boolean {
 export function noCssMaxClass(): string {
   return isCssMaxUnsupported() ? 'no-css-max' : '';
 }
+
+/** Resolves in a later task, so that the browser can lay out and paint what is done so far. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

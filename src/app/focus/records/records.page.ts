@@ -21,6 +21,7 @@ import { ConfigService } from '../../core/settings/config.service';
 import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';
+import { nextTask } from '../../core/dom/dom';
 import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { RECORD_CREATE_CONFIRM_ROLE, RecordCreateComponent } from './record-create.component';
 import {
@@ -254,6 +255,8 @@ export class RecordsPage implements OnInit, OnDestroy {
 
   private async _open(): Promise<void> {
     await Promise.all([BaseService.initDeps([this._config, this._timeout]), this._edit.ready()]);
+    // The page's first layout and its rows go in separate tasks.
+    await nextTask();
     if (this._destroyed) {
       return;
     }

@@ -3,6 +3,7 @@ import { NavController, SegmentChangeEventDetail } from '@ionic/angular';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { BaseService } from '../../core/base.service';
 import { PALETTE_COLORS } from '../../core/constants/app-colors';
+import { nextTask } from '../../core/dom/dom';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { LogService } from '../../core/log/log.service';
 import { ConfigService } from '../../core/settings/config.service';
@@ -137,6 +138,8 @@ export class StatsPage implements OnDestroy {
       this._zone.runOutsideAngular(() => this._chart?.resize());
     }
     await Promise.all([this._stats.ready(), BaseService.initDeps([this._config])]);
+    // Setting up the chart and drawing its data go in separate tasks.
+    await nextTask();
     if (this._destroyed) {
       return;
     }
