@@ -4,6 +4,7 @@ import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeRequestService, provideFakeRequest } from '../../../testing/fake-request-service';
 import { provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
+import { loggedInUserRecord } from '../../../testing/user-fixtures';
 import { PLANET_THEMES } from '../../core/planet/planet-themes';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
@@ -13,19 +14,7 @@ import { StorageKey } from '../../core/storage/storage-keys';
 import { InventoryService } from './inventory.service';
 
 const NOW = new Date(2026, 2, 1, 9).getTime();
-const LOGGED_IN = {
-  userHash: 'user0001',
-  hasRegistered: true,
-  isLogined: true,
-  email: 'a@b.cd',
-  deviceHash: 'dev00001',
-  deviceName: 'Pixel',
-  accessToken: 'access',
-  accessTokenExp: NOW + 86400000,
-  refreshToken: 'refresh',
-  refreshTokenExp: NOW + 30 * 86400000,
-  facilityHash: 'fac00001',
-};
+const LOGGED_IN = loggedInUserRecord(NOW);
 
 const ok = (data: unknown): ServerReply => ({ state: ResultState.success, message: '', data });
 const state = (unlocked: boolean, quantity = 0, obtainedCount = 0) => ({ unlocked, quantity, obtainedCount });
@@ -239,12 +228,45 @@ describe('InventoryService', () => {
       routes['user/info'] = () => new Promise((resolve) => (answerInfo = resolve));
       const inventory = await start({ [StorageKey.USER]: LOGGED_IN });
       expect(inventory.isInited()).toBe(true);
-      expect(inventory.products).toEqual([]);
+      expect(inventory.products.map((product) => product.productId)).toEqual(['planet_earth', 'planet_analogous-1', 'planet_misc-1']);
       expect(inventory.silver).toBe(0);
       answerInfo(ok({ silver: 300 }));
       await flushPromises();
       expect(inventory.silver).toBe(300);
       expect(vi.mocked(console.error).mock.calls.filter(([text]) => text === 'Inventory could not be loaded')).toHaveLength(1);
+    });
+
+    it.each([
+      ['the catalogue loaded', true],
+      ['the catalogue failed too', false],
+    ])('offers the three default seeds when "products/all" fails, %s', async (_, catalogue) => {
+      if (!catalogue) {
+        routes['planet-themes/all'] = () => Promise.reject([new Event('error')]);
+      }
+      routes['products/all'] = () => Promise.reject([new Event('error')]);
+      routes['user/info'] = async () => ok({ silver: 30 });
+      const inventory = await start({ [StorageKey.USER]: LOGGED_IN });
+      expect(inventory.planetProducts.map((product) => [product.productId, product.theme?.themeId, product.state])).toEqual([
+        ['planet_earth', 'earth', state(true)],
+        ['planet_analogous-1', 'analogous-1', state(true)],
+        ['planet_misc-1', 'misc-1', state(true)],
+      ]);
+      expect(inventory.products).toEqual(inventory.planetProducts);
+    });
+
+    it('drops a start-up balance that arrives after the balance was set since the request went out', async () => {
+      let answerInfo: (reply: ServerReply) => void = () => undefined;
+      routes['products/all'] = async () => ok(serverProducts);
+      routes['user/info'] = () => new Promise((resolve) => (answerInfo = resolve));
+      const inventory = TestBed.inject(InventoryService);
+      store.data.set(StorageKey.USER, LOGGED_IN);
+      inventory.init();
+      await vi.waitFor(() => expect(request.calls).toContain('user/info'));
+      // A reward reply sets the newer balance first.
+      inventory.silver = 126;
+      answerInfo(ok({ silver: 100 }));
+      await BaseService.initDeps([inventory]);
+      expect(inventory.silver).toBe(126);
     });
 
     it.each([

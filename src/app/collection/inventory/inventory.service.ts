@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { UserService } from '../../account/user.service';
+import { DEFAULT_THEME_IDS } from '../../core/constants/default-themes';
+import { PLANET_THEMES, PlanetTheme } from '../../core/planet/planet-themes';
 import { ThemeService } from '../../core/planet/theme.service';
 import { BaseService } from '../../core/base.service';
 import { RequestService } from '../../core/request/request.service';
@@ -37,6 +39,11 @@ function dataOf<T>(reply: ServerReply<T> | null | undefined, path: string): T {
   return reply.data;
 }
 
+function builtInTheme(themeId: string): PlanetTheme | undefined {
+  const theme = PLANET_THEMES.find((item) => item.themeId === themeId);
+  return theme ? (structuredClone(theme) as PlanetTheme) : undefined;
+}
+
 /**
  * The Stardust balance and the planet-seed products. While a user is logged in the server owns
  * both and this mirrors them; otherwise they come from the catalogue and the stored record.
@@ -55,11 +62,15 @@ export class InventoryService extends BaseService {
   products: Product[] = [];
   planetProducts: Product[] = [];
 
+  /** Assignments to the balance so far: a start-up balance that comes after a newer one is dropped. */
+  private _silverWrites = 0;
+
   get silver(): number {
     return this.silver$.value;
   }
 
   set silver(value: number) {
+    this._silverWrites++;
     this.silver$.next(value);
   }
 
@@ -130,19 +141,30 @@ export class InventoryService extends BaseService {
    * arrived so far; a request still running assigns its result when it comes.
    */
   private async _loadFromServer(): Promise<void> {
-    const products = this._request.postWithToken<unknown>(PRODUCTS_PATH).then((reply) => {
-      const list = dataOf(reply, PRODUCTS_PATH);
-      if (!Array.isArray(list)) {
-        throw new Error(`${PRODUCTS_PATH} answered without a list`);
-      }
-      this._setServerProducts(list);
-    });
+    const products = this._request
+      .postWithToken<unknown>(PRODUCTS_PATH)
+      .then((reply) => {
+        const list = dataOf(reply, PRODUCTS_PATH);
+        if (!Array.isArray(list)) {
+          throw new Error(`${PRODUCTS_PATH} answered without a list`);
+        }
+        this._setServerProducts(list);
+      })
+      .catch((error: unknown) => {
+        // Offline, the seeds owned from the start still let a first planet be planted.
+        this._setDefaultProducts();
+        throw error;
+      });
+    const writesBefore = this._silverWrites;
     const info = this._request.postWithToken<{ silver?: unknown }>(USER_INFO_PATH).then((reply) => {
       const silver = dataOf(reply, USER_INFO_PATH).silver;
       if (typeof silver !== 'number' || !Number.isFinite(silver)) {
         throw new Error(`${USER_INFO_PATH} answered without a balance`);
       }
-      this.silver = silver;
+      // A reward reply or a draw that set the balance meanwhile is newer than this one.
+      if (this._silverWrites === writesBefore) {
+        this.silver = silver;
+      }
     });
     const logged = (request: Promise<void>) =>
       request.catch((error: unknown) => {
@@ -164,6 +186,13 @@ export class InventoryService extends BaseService {
     }
     this.products = products;
     this.planetProducts = products.filter((product) => product.type === PLANET_PRODUCT_TYPE);
+  }
+
+  private _setDefaultProducts(): void {
+    // The catalogue is empty when it could not be loaded either: the built-in table stands in.
+    const themes = DEFAULT_THEME_IDS.map((themeId) => this._themes.get(themeId) ?? builtInTheme(themeId)).filter((theme) => !!theme);
+    this.planetProducts = buildLocalProducts(themes, readInventoryRecord(null), (themeId) => this._themeLocal.getObtainedCount(themeId));
+    this.products = [...this.planetProducts];
   }
 
   private async _loadLocal(): Promise<void> {
