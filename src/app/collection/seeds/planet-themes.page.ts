@@ -1,0 +1,23 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TapticService } from '../../core/services/taptic.service';
+
+export const HOME_PATH = '/home';
+
+/** The seeds page: the seed grid with detail cards, opened from the side menu. */
+@Component({
+  selector: 'app-planet-themes-page',
+  standalone: false,
+  templateUrl: './planet-themes.page.html',
+  styleUrl: './planet-themes.page.scss',
+  host: { class: 'ion-page' },
+})
+export class PlanetThemesPage {
+  private readonly _nav = inject(NavController);
+  private readonly _taptic = inject(TapticService);
+
+  back(): void {
+    void this._taptic.impactOpenPage();
+    void this._nav.navigateBack(HOME_PATH);
+  }
+}
