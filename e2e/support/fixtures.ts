@@ -79,6 +79,9 @@ export async function advanceUntil(page: Page, check: () => Promise<boolean>, st
 export const SYNC_KEY = '$$$KEY_SYNC$$$';
 export const USER_KEY = '$$$KEY_USER$$$';
 export const TIMEOUT_KEY = '$$$KEY_TIMEOUT$$$';
+export const OFFLINE_REWARDS_KEY = '$$$KEY_OFFLINE_REWARDS$$$';
+export const REWARDS_STATE_KEY = '$$$KEY_REWARDS_STATE$$$';
+export const THEME_LOCAL_KEY = '$$$KEY_THEME_LOCAL$$$';
 
 /** A record in its stored plain form; its snapshot is the project's planet at the given progress. */
 export function storedRecord(hash: string, projectHash: string, startTime: number, endTime: number, changes: Plain = {}): Plain {

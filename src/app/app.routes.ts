@@ -6,6 +6,14 @@ export const routes: Routes = [
   { path: 'records', loadChildren: () => import('./focus/records/records.module').then((m) => m.RecordsPageModule) },
   { path: 'gallery', loadChildren: () => import('./collection/gallery/gallery.module').then((m) => m.GalleryPageModule) },
   { path: 'stats', loadChildren: () => import('./focus/stats/stats.module').then((m) => m.StatsPageModule) },
+  {
+    path: 'project-create',
+    loadChildren: () => import('./collection/project-create/project-create.module').then((m) => m.ProjectCreatePageModule),
+  },
+  {
+    path: 'planet-themes',
+    loadChildren: () => import('./collection/seeds/planet-themes.module').then((m) => m.PlanetThemesPageModule),
+  },
   // Until the app root decides the first screen.
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   ...E2E_ROUTES,

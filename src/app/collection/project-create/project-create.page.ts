@@ -1,0 +1,228 @@
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { Project } from '../../core/models/project';
+import { ConfigService } from '../../core/services/config.service';
+import { TapticService } from '../../core/services/taptic.service';
+import { noCssMaxClass } from '../../core/utils/dom';
+import { OpenOverlays } from '../../core/utils/open-overlays';
+import { ThemeLocalService } from '../themes/theme-local.service';
+import { SeedProduct } from '../seeds/theme-card';
+import { PlanetThemeSelectComponent } from './planet-theme-select.component';
+import { PROJECT_CREATE_REF, ProjectCreateService } from './project-create.service';
+import { ProjectInfo, createButtonLabel, isCreateButtonEnabled } from './project-names';
+import { ProductGroup, withChoiceInFront } from './seed-offer';
+
+export const HOME_PATH = '/home';
+export const LOGIN_PATH = '/login';
+export const NETWORK_TOAST_MS = 2000;
+
+/** Where a seed is planted: in a new project with a preset name, or in an empty project again. */
+@Component({
+  selector: 'app-project-create',
+  standalone: false,
+  templateUrl: './project-create.page.html',
+  styleUrl: './project-create.page.scss',
+  host: { class: 'ion-page', '[class.no-css-max]': 'noCssMax' },
+})
+export class ProjectCreatePage implements OnInit, OnDestroy {
+  private readonly _service = inject(ProjectCreateService);
+  private readonly _themeLocal = inject(ThemeLocalService);
+  private readonly _config = inject(ConfigService);
+  private readonly _taptic = inject(TapticService);
+  private readonly _route = inject(ActivatedRoute);
+  private readonly _nav = inject(NavController);
+  private readonly _alerts = inject(AlertController);
+  private readonly _toasts = inject(ToastController);
+  private readonly _modals = inject(ModalController);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The layout fallback for display engines without CSS max(). */
+  readonly noCssMax = !!noCssMaxClass();
+
+  productGroups: ProductGroup[] = [];
+  projectInfos: ProjectInfo[] = [];
+  project: Project | null = null;
+  selectedProduct: SeedProduct | null = null;
+  projectName: string | null = null;
+  canDismiss = false;
+  moreThemesEntryVisible = false;
+  creating = false;
+  hasNewlyObtainedTheme = false;
+  /** The page's data is in. */
+  ready = false;
+
+  private readonly _overlays = new OpenOverlays();
+  private _subscription: Subscription | null = null;
+  private _destroyed = false;
+
+  get isButtonCreateVisible(): boolean {
+    return isCreateButtonEnabled(this._buttonState());
+  }
+
+  /** The main button's text key; null while the spinner shows. */
+  get createButtonLabel(): string | null {
+    return createButtonLabel(this._buttonState());
+  }
+
+  /** The limit hint shows when a new project is made and some project exists already. */
+  get limitHintVisible(): boolean {
+    return !this.project && this._service.projectCount > 0;
+  }
+
+  ngOnInit(): void {
+    void this._open(this._route.snapshot.queryParamMap.get('projectHash'));
+  }
+
+  ngOnDestroy(): void {
+    this._destroyed = true;
+    this._subscription?.unsubscribe();
+    this._overlays.dismissAll();
+  }
+
+  dismiss(): void {
+    void this._taptic.impactOpenPage();
+    void this._nav.navigateBack(HOME_PATH);
+  }
+
+  selectProduct(product: SeedProduct): void {
+    void this._taptic.impactLight();
+    this.selectedProduct = product;
+  }
+
+  selectProjectName(info: ProjectInfo): void {
+    if (info.disabled) {
+      return;
+    }
+    void this._taptic.impactLight();
+    this.projectName = info.name;
+  }
+
+  async customizeProjectName(): Promise<void> {
+    await this._overlays.present(
+      () =>
+        this._alerts.create({
+          header: this._text('CUSTOM_NAME'),
+          message: this._text('PROJECT.CUSTOM_MESSAGE'),
+          buttons: [this._text('OK_CASUAL')],
+        }),
+      () => !this._destroyed,
+    );
+  }
+
+  async openThemeSelect(): Promise<void> {
+    void this._taptic.impactMedium();
+    const modal = await this._overlays.present(
+      () => this._modals.create({ component: PlanetThemeSelectComponent, presentingElement: this._host.nativeElement, canDismiss: true }),
+      () => !this._destroyed,
+    );
+    if (!modal) {
+      return;
+    }
+    const { data } = await modal.onWillDismiss<string>();
+    const group = typeof data === 'string' && data ? this._service.groupOf(data) : null;
+    if (!group || this._destroyed) {
+      return;
+    }
+    this.selectProduct(group.product);
+    const { groups, added } = withChoiceInFront(this.productGroups, group);
+    this.productGroups = groups;
+    if (added) {
+      await this._service.drawPictures([group]);
+    }
+  }
+
+  async create(): Promise<void> {
+    const product = this.selectedProduct;
+    if (this.creating || !product || !this.projectName) {
+      return;
+    }
+    this.creating = true;
+    try {
+      const outcome = await this._service.plant({ product, name: this.projectName, project: this.project });
+      await this._after(outcome);
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  isSelected(group: ProductGroup): boolean {
+    return this.selectedProduct?.productId === group.product.productId;
+  }
+
+  private async _after(outcome: Awaited<ReturnType<ProjectCreateService['plant']>>): Promise<void> {
+    switch (outcome) {
+      case 'planted':
+        void this._taptic.notifSuccess();
+        // The first project becomes the root: there is nothing to go back to.
+        if (this._service.projectCount === 1) {
+          await this._nav.navigateRoot(HOME_PATH);
+        } else {
+          await this._nav.navigateBack(HOME_PATH);
+        }
+        return;
+      case 'login-needed':
+        await this._alertLogin();
+        return;
+      case 'consume-failed':
+        void this._taptic.notifError();
+        void this._toast(this._text('TOASTS.NETWORK_ERROR_MSG'));
+        return;
+      default:
+        void this._taptic.notifError();
+    }
+  }
+
+  private async _alertLogin(): Promise<void> {
+    void this._taptic.impactMedium();
+    this._service.send('login:alert', 'other');
+    await this._overlays.present(
+      () =>
+        this._alerts.create({
+          header: this._text('USER.LOGIN_ALERT_TITLE'),
+          message: this._text('USER.LOGIN_ALERT_DRAWN_SEED_MSG'),
+          buttons: [
+            { text: this._text('BACK'), role: 'cancel', cssClass: 'clr-medium' },
+            {
+              text: this._text('USER.LOGIN_ALERT_OK'),
+              handler: () => {
+                void this._taptic.impactMedium();
+                this._service.send('login', 'pv');
+                void this._nav.navigateForward(LOGIN_PATH, { queryParams: { ref: PROJECT_CREATE_REF } });
+              },
+            },
+          ],
+        }),
+      () => !this._destroyed,
+    );
+  }
+
+  private async _toast(message: string): Promise<void> {
+    await this._overlays.present(() => this._toasts.create({ message, duration: NETWORK_TOAST_MS, position: 'top' }), () => !this._destroyed);
+  }
+
+  private async _open(projectHash: string | null): Promise<void> {
+    await this._service.ready();
+    if (this._destroyed) {
+      return;
+    }
+    this.canDismiss = this._service.projectCount > 0;
+    this.project = this._service.reseedTarget(projectHash);
+    this.productGroups = this._service.offer();
+    this.projectInfos = this._service.nameChoices(this.project);
+    this.projectName = this.project ? this.project.name : null;
+    this.moreThemesEntryVisible = this._service.moreSeedsEntryVisible();
+    this._subscription = this._themeLocal.newlyObtained$.subscribe((value) => (this.hasNewlyObtainedTheme = value));
+    this.ready = true;
+    await this._service.drawPictures(this.productGroups);
+  }
+
+  private _buttonState() {
+    return { creating: this.creating, hasSeed: !!this.selectedProduct, hasName: !!this.projectName };
+  }
+
+  private _text(key: string): string {
+    return this._config.text(key);
+  }
+}
