@@ -14,11 +14,17 @@ async function labelOf(page: Page): Promise<string> {
 
 /** The offered seeds once their pictures are drawn. */
 async function offeredSeeds(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => {
-    const cells = document.querySelectorAll('app-project-create .seed-cell');
-    return cells.length > 0 && Array.from(cells).every((cell) => cell.querySelector('img'));
-  }, undefined, { timeout: 20000 });
-  return page.locator('app-project-create .seed-cell').evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).dataset['productId'] ?? ''));
+  await page.waitForFunction(
+    () => {
+      const cells = document.querySelectorAll('app-project-create .seed-cell');
+      return cells.length > 0 && Array.from(cells).every((cell) => cell.querySelector('img'));
+    },
+    undefined,
+    { timeout: 20000 },
+  );
+  return page
+    .locator('app-project-create .seed-cell')
+    .evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).dataset['productId'] ?? ''));
 }
 
 describe('planting seeds and the seed grid in the browser', () => {
@@ -46,7 +52,16 @@ describe('planting seeds and the seed grid in the browser', () => {
     expect(await page.locator('[data-part="back"]').count()).toBe(0);
     expect(await page.locator('[data-part="more-seeds"]').count()).toBe(0);
     expect(await page.locator('[data-part="limit-hint"]').count()).toBe(0);
-    expect(await page.locator('.name-cell:not(.custom):not(.disabled)').allInnerTexts()).toEqual(['Study', 'Work', 'Rest', 'Read', 'Entertain', 'Meditate', 'Exercise', 'Other']);
+    expect(await page.locator('.name-cell:not(.custom):not(.disabled)').allInnerTexts()).toEqual([
+      'Study',
+      'Work',
+      'Rest',
+      'Read',
+      'Entertain',
+      'Meditate',
+      'Exercise',
+      'Other',
+    ]);
     await expect.poll(() => labelOf(page)).toBe('Please Select a Planet Theme');
     expect(await page.locator('[data-part="create"]').isDisabled()).toBe(true);
 
@@ -75,7 +90,11 @@ describe('planting seeds and the seed grid in the browser', () => {
   describe('logged in with a drawn seed', () => {
     async function openWithDrawnSeed(name: string) {
       const account = loggedInAccount(app.server, name, 50);
-      account.economy.products.find((product) => product.productId === 'planet_gas-1')!.state = { unlocked: false, quantity: 1, obtainedCount: 1 };
+      account.economy.products.find((product) => product.productId === 'planet_gas-1')!.state = {
+        unlocked: false,
+        quantity: 1,
+        obtainedCount: 1,
+      };
       const opened = await open('/project-create', { ...FIRST_RUN, [USER_KEY]: account.record });
       expect(await offeredSeeds(opened.page)).toEqual(['planet_earth', 'planet_analogous-1', 'planet_misc-1']);
       // More than the default seeds were held: the sheet is offered; a tap on the drawn seed brings it to the front.
@@ -94,7 +113,12 @@ describe('planting seeds and the seed grid in the browser', () => {
       await page.waitForURL(/\/home$/);
       const consumed = app.server.received('products/consume');
       expect(consumed).toHaveLength(1);
-      expect(consumed[0].body).toMatchObject({ productId: 'planet_gas-1', count: 1, accessToken: account.accessToken, userHash: account.owner.userHash });
+      expect(consumed[0].body).toMatchObject({
+        productId: 'planet_gas-1',
+        count: 1,
+        accessToken: account.accessToken,
+        userHash: account.owner.userHash,
+      });
       expect(typeof consumed[0].body['hash']).toBe('string');
       expect(account.economy.products.find((product) => product.productId === 'planet_gas-1')!.state.quantity).toBe(0);
       const projects = await readStore<Plain[]>(page, PROJECTS_KEY);
@@ -118,7 +142,9 @@ describe('planting seeds and the seed grid in the browser', () => {
     const { page, errors } = await open('/planet-themes', {
       ...FIRST_RUN,
       [PROJECTS_KEY]: [storedProject('p1', 'Study', 0.2, Date.now() - 3600000)],
-      '$$$KEY_INVENTORY$$$': { productStates: { 'planet_gas-1': { quantity: 2, obtainedCount: 2 }, planet_f1f4a4: { quantity: 1, obtainedCount: 1 } } },
+      $$$KEY_INVENTORY$$$: {
+        productStates: { 'planet_gas-1': { quantity: 2, obtainedCount: 2 }, planet_f1f4a4: { quantity: 1, obtainedCount: 1 } },
+      },
       [THEME_LOCAL_KEY]: { 'gas-1': { obtainedCount: 2, newlyObtained: true }, f1f4a4: { obtainedCount: 1, newlyObtained: true } },
     });
     const grid = page.locator('app-planet-themes-page .theme-grid.shown');
@@ -141,19 +167,23 @@ describe('planting seeds and the seed grid in the browser', () => {
     expect(await detail.locator('.tag').innerText()).toBe('Gas Giant');
     expect(await detail.locator('.undone').innerText()).toBe('Undone');
     expect(await gas.locator('.badge-dot').count()).toBe(0);
-    await expect.poll(() => readStore<Plain>(page, THEME_LOCAL_KEY)).toEqual({
-      'gas-1': { obtainedCount: 2, newlyObtained: false },
-      f1f4a4: { obtainedCount: 1, newlyObtained: true },
-    });
+    await expect
+      .poll(() => readStore<Plain>(page, THEME_LOCAL_KEY))
+      .toEqual({
+        'gas-1': { obtainedCount: 2, newlyObtained: false },
+        f1f4a4: { obtainedCount: 1, newlyObtained: true },
+      });
     await page.mouse.click(200, 720);
     await page.locator('app-planet-themes-page .detail-card[data-state="hidden"]').waitFor({ state: 'attached' });
 
     await page.locator('app-planet-themes-page [data-part="back"]').click();
     await page.waitForURL(/\/home$/);
-    await expect.poll(() => readStore<Plain>(page, THEME_LOCAL_KEY)).toEqual({
-      'gas-1': { obtainedCount: 2, newlyObtained: false },
-      f1f4a4: { obtainedCount: 1, newlyObtained: false },
-    });
+    await expect
+      .poll(() => readStore<Plain>(page, THEME_LOCAL_KEY))
+      .toEqual({
+        'gas-1': { obtainedCount: 2, newlyObtained: false },
+        f1f4a4: { obtainedCount: 1, newlyObtained: false },
+      });
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TapticService } from '../../core/services/taptic.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { PlanetThemeListModule } from '../seeds/planet-theme-list.module';
 
 export const THEME_SELECT_CONFIRM_ROLE = 'confirm';
@@ -21,7 +21,12 @@ export const THEME_SELECT_CANCEL_ROLE = 'cancel';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-planet-theme-list class="seed-grid" [viewDetailEnabled]="false" (onSelect)="handleSelect($event)" (onDismiss)="cancel()"></app-planet-theme-list>
+      <app-planet-theme-list
+        class="seed-grid"
+        [viewDetailEnabled]="false"
+        (onSelect)="handleSelect($event)"
+        (onDismiss)="cancel()"
+      ></app-planet-theme-list>
     </ion-content>
   `,
   styles: `

@@ -5,9 +5,9 @@ import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeAlertController, FakeNavController, FakeToastController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { PLANET_THEMES } from '../../core/planet/planet-themes';
-import { BaseService } from '../../core/services/base.service';
-import { ConfigService } from '../../core/services/config.service';
-import { TapticService } from '../../core/services/taptic.service';
+import { BaseService } from '../../core/base.service';
+import { ConfigService } from '../../core/settings/config.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { SeedProduct } from '../seeds/theme-card';
 import { PlantOutcome, ProjectCreateService } from './project-create.service';
 import { ProjectCreatePageModule } from './project-create.module';
@@ -29,7 +29,10 @@ class FakeCreateService {
   ready = async () => undefined;
   reseedTarget = () => null;
   offer = () => ['earth', 'analogous-1', 'gas-1'].map((id) => ({ product: seed(id), recentCreateTime: null, thumbnail: '' }));
-  nameChoices = () => [{ name: 'Study', disabled: false }, { name: 'Work', disabled: true }];
+  nameChoices = () => [
+    { name: 'Study', disabled: false },
+    { name: 'Work', disabled: true },
+  ];
   moreSeedsEntryVisible = () => false;
   drawPictures = async () => undefined;
   send = vi.fn();
@@ -104,7 +107,9 @@ describe('ProjectCreatePage', () => {
     fixture.detectChanges();
     expect(taptic['notifError']).toHaveBeenCalledTimes(1);
     const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
-    expect(toasts.presented.map((toast) => [toast.message, toast.duration])).toEqual([['Planet disconnected. Please check your network and try again.', 2000]]);
+    expect(toasts.presented.map((toast) => [toast.message, toast.duration])).toEqual([
+      ['Planet disconnected. Please check your network and try again.', 2000],
+    ]);
     expect(button().disabled).toBe(false);
   });
 

@@ -3,10 +3,10 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { Project } from '../../core/models/project';
-import { ConfigService } from '../../core/services/config.service';
-import { TapticService } from '../../core/services/taptic.service';
-import { noCssMaxClass } from '../../core/utils/dom';
-import { OpenOverlays } from '../../core/utils/open-overlays';
+import { ConfigService } from '../../core/settings/config.service';
+import { TapticService } from '../../core/haptics/taptic.service';
+import { noCssMaxClass } from '../../core/dom/dom';
+import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { ThemeLocalService } from '../themes/theme-local.service';
 import { SeedProduct } from '../seeds/theme-card';
 import { PlanetThemeSelectComponent } from './planet-theme-select.component';
@@ -199,7 +199,10 @@ export class ProjectCreatePage implements OnInit, OnDestroy {
   }
 
   private async _toast(message: string): Promise<void> {
-    await this._overlays.present(() => this._toasts.create({ message, duration: NETWORK_TOAST_MS, position: 'top' }), () => !this._destroyed);
+    await this._overlays.present(
+      () => this._toasts.create({ message, duration: NETWORK_TOAST_MS, position: 'top' }),
+      () => !this._destroyed,
+    );
   }
 
   private async _open(projectHash: string | null): Promise<void> {

@@ -8,9 +8,9 @@ import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { PLANET_PICTURES } from '../../core/planet/planet-pictures';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
-import { LogService } from '../../core/services/log.service';
-import { ResultState, ServerReply } from '../../core/services/server-reply';
-import { StorageKey } from '../../core/services/storage-keys';
+import { LogService } from '../../core/log/log.service';
+import { ResultState, ServerReply } from '../../core/request/server-reply';
+import { StorageKey } from '../../core/storage/storage-keys';
 import { InventoryService } from '../inventory/inventory.service';
 import { SeedProduct } from '../seeds/theme-card';
 import { PlantRequest, ProjectCreateService } from './project-create.service';
@@ -27,15 +27,34 @@ function storedProject(hash: string, name: string, empty = false) {
     name,
     empty,
     planetSnapshot: { themeId: 'earth', seed: 2, progress: empty ? 1 : 0.4, hidden: empty, hash: `s-${hash}`, createdAt: NOW - 5 * HOUR },
-    recordPlan: { method: 'countup', reminderFreqMinutes: 120, focusMinutes: 25, breakMinutes: 5, longBreakMinutes: 0, longBreakInterval: 0 },
+    recordPlan: {
+      method: 'countup',
+      reminderFreqMinutes: 120,
+      focusMinutes: 25,
+      breakMinutes: 5,
+      longBreakMinutes: 0,
+      longBreakInterval: 0,
+    },
     hash,
     createdAt: NOW - 10 * HOUR,
   };
 }
 
 const serverProducts = [
-  { productId: 'planet_earth', nameZH: 'Mitera', type: 'planet', relatedId: 'earth', state: { unlocked: true, quantity: 0, obtainedCount: 0 } },
-  { productId: 'planet_gas-1', nameZH: 'Gas', type: 'planet', relatedId: 'gas-1', state: { unlocked: false, quantity: 1, obtainedCount: 1 } },
+  {
+    productId: 'planet_earth',
+    nameZH: 'Mitera',
+    type: 'planet',
+    relatedId: 'earth',
+    state: { unlocked: true, quantity: 0, obtainedCount: 0 },
+  },
+  {
+    productId: 'planet_gas-1',
+    nameZH: 'Gas',
+    type: 'planet',
+    relatedId: 'gas-1',
+    state: { unlocked: false, quantity: 1, obtainedCount: 1 },
+  },
 ];
 
 describe('ProjectCreateService', () => {
@@ -56,7 +75,9 @@ describe('ProjectCreateService', () => {
     ]);
     store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
     events = [];
-    vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation((entry) => void events.push(`${entry.event} ${String(entry.misc ?? '')}`.trim()));
+    vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation(
+      (entry) => void events.push(`${entry.event} ${String(entry.misc ?? '')}`.trim()),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
@@ -75,8 +96,18 @@ describe('ProjectCreateService', () => {
     return TestBed.inject(InventoryService).getProduct(productId) as SeedProduct;
   }
 
-  const storedProjects = () => (store.data.get(StorageKey.PROJECTS) ?? []) as Array<{ name: string; empty: boolean; hash: string; planetSnapshot: { themeId: string; progress: number; seed: number; createdAt: number } }>;
-  const queued = () => ((store.data.get(StorageKey.SYNC) as { syncWaitList?: Array<{ modelHash: string; operationType: number }> } | undefined)?.syncWaitList ?? []).map((operation) => [operation.modelHash, operation.operationType]);
+  const storedProjects = () =>
+    (store.data.get(StorageKey.PROJECTS) ?? []) as Array<{
+      name: string;
+      empty: boolean;
+      hash: string;
+      planetSnapshot: { themeId: string; progress: number; seed: number; createdAt: number };
+    }>;
+  const queued = () =>
+    (
+      (store.data.get(StorageKey.SYNC) as { syncWaitList?: Array<{ modelHash: string; operationType: number }> } | undefined)
+        ?.syncWaitList ?? []
+    ).map((operation) => [operation.modelHash, operation.operationType]);
 
   it('plants a default seed in a new project: a planet of progress 0 planted now, stored, queued and logged', async () => {
     const service = await start({ [StorageKey.USER]: { ...LOGGED_IN, isLogined: false, accessToken: null, refreshToken: null } });
@@ -135,7 +166,11 @@ describe('ProjectCreateService', () => {
     });
 
     function loggedIn(consume: () => Promise<ServerReply>) {
-      routes['planet-themes/all'] = async () => ok([{ themeId: 'earth', type: 'earth', palette: {}, rarity: 10 }, { themeId: 'gas-1', type: 'gas', palette: {}, rarity: 20 }]);
+      routes['planet-themes/all'] = async () =>
+        ok([
+          { themeId: 'earth', type: 'earth', palette: {}, rarity: 10 },
+          { themeId: 'gas-1', type: 'gas', palette: {}, rarity: 20 },
+        ]);
       routes['products/all'] = async () => ok(serverProducts);
       routes['user/info'] = async () => ok({ silver: 40 });
       routes['products/consume'] = consume;

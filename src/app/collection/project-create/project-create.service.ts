@@ -5,9 +5,9 @@ import { MAX_PROJECT_COUNT } from '../../core/constants/limits';
 import { ModelOperation } from '../../core/models/model-operation';
 import { OperationType } from '../../core/models/operation-type';
 import { Project } from '../../core/models/project';
-import { BaseService } from '../../core/services/base.service';
-import { ConfigService } from '../../core/services/config.service';
-import { LogService } from '../../core/services/log.service';
+import { BaseService } from '../../core/base.service';
+import { ConfigService } from '../../core/settings/config.service';
+import { LogService } from '../../core/log/log.service';
 import { MonumentService } from '../../core/stores/monument.service';
 import { ProjectService } from '../../core/stores/project.service';
 import { InventoryService } from '../inventory/inventory.service';
@@ -49,7 +49,16 @@ export class ProjectCreateService {
 
   /** Resolves once everything the page reads is loaded. */
   ready(): Promise<void> {
-    return BaseService.initDeps([this._config, this._inventory, this._projects, this._monuments, this._themeLocal, this._derived, this._user, this._sync]);
+    return BaseService.initDeps([
+      this._config,
+      this._inventory,
+      this._projects,
+      this._monuments,
+      this._themeLocal,
+      this._derived,
+      this._user,
+      this._sync,
+    ]);
   }
 
   get projectCount(): number {

@@ -7,7 +7,9 @@ import { ProductGroup, isMoreSeedsEntryVisible, recentCreateTime, seedOffer, wit
 const state = productState;
 const seed = seedProduct;
 /** A project or monument whose planet of the theme was planted at the given hour. */
-const planted = (themeId: string, hour: number) => ({ planetSnapshot: new PlanetSnapshot({ themeId, createdAt: Date.UTC(2026, 0, 1, hour) }) });
+const planted = (themeId: string, hour: number) => ({
+  planetSnapshot: new PlanetSnapshot({ themeId, createdAt: Date.UTC(2026, 0, 1, hour) }),
+});
 const at = (hour: number) => new Date(Date.UTC(2026, 0, 1, hour));
 const ids = (groups: readonly ProductGroup[]) => groups.map((group) => group.product.productId);
 
@@ -31,8 +33,16 @@ describe('the seed offer', () => {
       seed('31da35', state(false, 2, 2), false), // no theme
     ];
     expect(ids(seedOffer(products, [], []))).toEqual(['planet_earth', 'planet_analogous-1', 'planet_misc-1']);
-    expect(ids(seedOffer(products, [planted('gas-1', 4), planted('misc-1', 2)], []))).toEqual(['planet_gas-1', 'planet_misc-1', 'planet_earth']);
-    expect(ids(seedOffer(products, [planted('f1f4a4', 6)], [planted('analogous-1', 1)]))).toEqual(['planet_analogous-1', 'planet_earth', 'planet_misc-1']);
+    expect(ids(seedOffer(products, [planted('gas-1', 4), planted('misc-1', 2)], []))).toEqual([
+      'planet_gas-1',
+      'planet_misc-1',
+      'planet_earth',
+    ]);
+    expect(ids(seedOffer(products, [planted('f1f4a4', 6)], [planted('analogous-1', 1)]))).toEqual([
+      'planet_analogous-1',
+      'planet_earth',
+      'planet_misc-1',
+    ]);
   });
 
   it('puts a sheet choice that is not on offer in front and drops the last; one on offer changes nothing', () => {
@@ -46,8 +56,18 @@ describe('the seed offer', () => {
   it.each([
     ['no project and only the default seeds', 0, [seed('earth', state(true)), seed('gas-1', state(false))], false],
     ['a project exists', 1, [seed('earth', state(true))], true],
-    ['a fourth seed was ever drawn', 0, [seed('earth', state(true)), seed('analogous-1', state(true)), seed('misc-1', state(true)), seed('gas-1', state(false, 0, 1))], true],
-    ['the fourth seed has no theme', 0, [seed('earth', state(true)), seed('analogous-1', state(true)), seed('misc-1', state(true)), seed('gas-1', state(false, 1, 1), false)], false],
+    [
+      'a fourth seed was ever drawn',
+      0,
+      [seed('earth', state(true)), seed('analogous-1', state(true)), seed('misc-1', state(true)), seed('gas-1', state(false, 0, 1))],
+      true,
+    ],
+    [
+      'the fourth seed has no theme',
+      0,
+      [seed('earth', state(true)), seed('analogous-1', state(true)), seed('misc-1', state(true)), seed('gas-1', state(false, 1, 1), false)],
+      false,
+    ],
   ])('the sheet entry with %s: %s', (_, projectCount, products, visible) => {
     expect(isMoreSeedsEntryVisible(projectCount, products)).toBe(visible);
   });

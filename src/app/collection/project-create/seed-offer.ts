@@ -23,7 +23,11 @@ interface WithPlanet {
  * The planting time of the seed's theme: the earliest created project that grows it, else the
  * latest created monument of it.
  */
-export function recentCreateTime(themeId: string, projectsNewestFirst: readonly WithPlanet[], monumentsOldestFirst: readonly WithPlanet[]): Date | null {
+export function recentCreateTime(
+  themeId: string,
+  projectsNewestFirst: readonly WithPlanet[],
+  monumentsOldestFirst: readonly WithPlanet[],
+): Date | null {
   const planted = (item: WithPlanet) => item.planetSnapshot?.themeId === themeId;
   const project = [...projectsNewestFirst].reverse().find(planted);
   if (project) {
@@ -37,11 +41,17 @@ export function recentCreateTime(themeId: string, projectsNewestFirst: readonly 
  * The usable seeds by planting time: dated ones latest first, then the rest in the inventory's
  * order; the first three.
  */
-export function seedOffer(planetProducts: readonly Product[], projects: readonly WithPlanet[], monuments: readonly WithPlanet[]): ProductGroup[] {
+export function seedOffer(
+  planetProducts: readonly Product[],
+  projects: readonly WithPlanet[],
+  monuments: readonly WithPlanet[],
+): ProductGroup[] {
   const groups = planetProducts
     .filter((product): product is SeedProduct => hasTheme(product) && isUsableSeed(product.state))
     .map((product) => ({ product, recentCreateTime: recentCreateTime(product.theme.themeId, projects, monuments), thumbnail: '' }));
-  const dated = groups.filter((group) => group.recentCreateTime).sort((a, b) => b.recentCreateTime!.getTime() - a.recentCreateTime!.getTime());
+  const dated = groups
+    .filter((group) => group.recentCreateTime)
+    .sort((a, b) => b.recentCreateTime!.getTime() - a.recentCreateTime!.getTime());
   return [...dated, ...groups.filter((group) => !group.recentCreateTime)].slice(0, OFFERED_SEED_COUNT);
 }
 

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { TapticService } from '../../core/services/taptic.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { SeedListService } from './seed-list.service';
 import { DetailedCardState, ThemeCard, ThemeDetailCard, gridColSize, isOnlyDefaultThemes, outlineCount, quantityLabel } from './theme-card';
 

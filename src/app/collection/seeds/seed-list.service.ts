@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { BaseService } from '../../core/services/base.service';
-import { ConfigService } from '../../core/services/config.service';
-import { LogService } from '../../core/services/log.service';
+import { BaseService } from '../../core/base.service';
+import { ConfigService } from '../../core/settings/config.service';
+import { LogService } from '../../core/log/log.service';
 import { InventoryService } from '../inventory/inventory.service';
 import { ThemeDerivedService } from '../themes/theme-derived.service';
 import { ThemeLocalService } from '../themes/theme-local.service';
@@ -52,7 +52,9 @@ export class SeedListService {
   /** The card's badge goes; the app-wide signal stays up until the grid closes. */
   markSeen(card: ThemeCard): void {
     card.newlyObtained = false;
-    this._themeLocal.setNewlyObtained(card.product.theme.themeId, false).catch((error: unknown) => console.error('Seed flag could not be stored', error));
+    this._themeLocal
+      .setNewlyObtained(card.product.theme.themeId, false)
+      .catch((error: unknown) => console.error('Seed flag could not be stored', error));
   }
 
   /** Every seed's flag, and the app-wide signal, when the grid closes. */

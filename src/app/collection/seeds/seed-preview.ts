@@ -1,6 +1,6 @@
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { PlanetTheme } from '../../core/planet/planet-themes';
-import { randomSeed } from '../../core/utils/random';
+import { randomSeed } from '../../core/random/random';
 
 /**
  * A planet of the seed's theme at the given progress, with a fresh random seed so that each

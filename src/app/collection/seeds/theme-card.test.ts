@@ -15,7 +15,12 @@ describe('seed grid cards', () => {
       seed('31da35', state(false, 1, 1), false), // the catalogue lacks its theme
       seed('misc-1', state(true)),
     ];
-    expect(gridSeeds(products).map((product) => product.productId)).toEqual(['planet_earth', 'planet_f1f4a4', 'planet_misc-1', 'planet_gas-1']);
+    expect(gridSeeds(products).map((product) => product.productId)).toEqual([
+      'planet_earth',
+      'planet_f1f4a4',
+      'planet_misc-1',
+      'planet_gas-1',
+    ]);
   });
 
   it.each([
