@@ -137,8 +137,9 @@ describe('InventoryService', () => {
       expect(inventory.products.map((item) => item.state)).toEqual(before);
     });
 
-    it('purge empties the balance (emitting) and the products and removes the record', async () => {
-      const inventory = await start({ [StorageKey.INVENTORY]: { silver: 50 } });
+    it('purge empties the balance (emitting) and the products and removes the record, never the claim queue', async () => {
+      const queue = [{ type: 'record', duration: 600 }];
+      const inventory = await start({ [StorageKey.INVENTORY]: { silver: 50 }, [StorageKey.OFFLINE_REWARDS]: queue });
       const values: number[] = [];
       inventory.silver$.subscribe((value) => values.push(value));
       const planets = inventory.planetProducts;
@@ -148,6 +149,7 @@ describe('InventoryService', () => {
       expect(inventory.planetProducts).toEqual([]);
       expect(planets.length).toBeGreaterThan(0);
       expect(store.data.has(StorageKey.INVENTORY)).toBe(false);
+      expect(store.data.get(StorageKey.OFFLINE_REWARDS)).toEqual(queue);
     });
   });
 
