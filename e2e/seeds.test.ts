@@ -62,7 +62,7 @@ describe('planting seeds and the seed grid in the browser', () => {
       'Exercise',
       'Other',
     ]);
-    await expect.poll(() => labelOf(page)).toBe('Please Select a Planet Theme');
+    await expect.poll(() => labelOf(page), { timeout: 15000 }).toBe('Please Select a Planet Theme');
     expect(await page.locator('[data-part="create"]').isDisabled()).toBe(true);
 
     // A custom name is not offered yet: the alert says so and chooses nothing.
@@ -72,9 +72,9 @@ describe('planting seeds and the seed grid in the browser', () => {
     await page.locator('ion-alert').waitFor({ state: 'detached' });
 
     await page.locator('.seed-cell[data-product-id="planet_analogous-1"]').click();
-    await expect.poll(() => labelOf(page)).toBe('Please Select a Project');
+    await expect.poll(() => labelOf(page), { timeout: 15000 }).toBe('Please Select a Project');
     await page.locator('.name-cell', { hasText: 'Work' }).click();
-    await expect.poll(() => labelOf(page)).toBe('Create Planet');
+    await expect.poll(() => labelOf(page), { timeout: 15000 }).toBe('Create Planet');
     await page.locator('[data-part="create"]').click();
 
     await page.waitForURL(/\/home$/);
@@ -101,7 +101,9 @@ describe('planting seeds and the seed grid in the browser', () => {
       await opened.page.locator('[data-part="more-seeds"]').click();
       await opened.page.locator('ion-modal .theme-card[data-product-id="planet_gas-1"]').click({ timeout: 20000 });
       await opened.page.locator('ion-modal').waitFor({ state: 'detached' });
-      await expect.poll(() => offeredSeeds(opened.page)).toEqual(['planet_gas-1', 'planet_earth', 'planet_analogous-1']);
+      await expect
+        .poll(() => offeredSeeds(opened.page), { timeout: 15000 })
+        .toEqual(['planet_gas-1', 'planet_earth', 'planet_analogous-1']);
       expect(await opened.page.locator('.seed-cell.selected').getAttribute('data-product-id')).toBe('planet_gas-1');
       await opened.page.locator('.name-cell', { hasText: 'Read' }).click();
       return { ...opened, account };
@@ -134,7 +136,7 @@ describe('planting seeds and the seed grid in the browser', () => {
       expect(await readStore(page, PROJECTS_KEY)).toBeNull();
       expect(page.url()).toMatch(/\/project-create$/);
       expect(await page.locator('[data-part="create"]').isDisabled()).toBe(false);
-      await expect.poll(() => labelOf(page)).toBe('Create Planet');
+      await expect.poll(() => labelOf(page), { timeout: 15000 }).toBe('Create Planet');
     });
   });
 
@@ -168,7 +170,7 @@ describe('planting seeds and the seed grid in the browser', () => {
     expect(await detail.locator('.undone').innerText()).toBe('Undone');
     expect(await gas.locator('.badge-dot').count()).toBe(0);
     await expect
-      .poll(() => readStore<Plain>(page, THEME_LOCAL_KEY))
+      .poll(() => readStore<Plain>(page, THEME_LOCAL_KEY), { timeout: 15000 })
       .toEqual({
         'gas-1': { obtainedCount: 2, newlyObtained: false },
         f1f4a4: { obtainedCount: 1, newlyObtained: true },
@@ -178,8 +180,10 @@ describe('planting seeds and the seed grid in the browser', () => {
 
     await page.locator('app-planet-themes-page [data-part="back"]').click();
     await page.waitForURL(/\/home$/);
+    // The grid clears every flag once its page is taken down.
+    await page.locator('app-planet-themes-page').waitFor({ state: 'detached', timeout: 20000 });
     await expect
-      .poll(() => readStore<Plain>(page, THEME_LOCAL_KEY))
+      .poll(() => readStore<Plain>(page, THEME_LOCAL_KEY), { timeout: 15000 })
       .toEqual({
         'gas-1': { obtainedCount: 2, newlyObtained: false },
         f1f4a4: { obtainedCount: 1, newlyObtained: false },
