@@ -1,5 +1,6 @@
 import { AccountReply, AccountStore } from '../../e2e/server/account/account-store';
 import { SyncFaults, batchReply, sinceStream } from '../../e2e/server/account/sync-faults';
+import { serverThemes } from '../../e2e/server/routes/planet-themes.routes';
 import { apiBaseUrl } from '../app/core/app-settings';
 import { FakeXhr, FakeXhrHandler } from './fake-xhr';
 
@@ -37,6 +38,7 @@ export class AccountServer {
       'POST auth/refreshAccessToken': () => this.store.refresh(body) ?? { state: -1, message: 'Refresh token has been expired' },
       'POST sync/batch': () => batchReply(this.store, body, this.faults.batch.shift()),
       'POST lg': () => ({ state: 0, message: '' }),
+      'POST planet-themes/all': () => ({ state: 0, message: '', data: serverThemes() }),
     };
     const replaced = this.override?.(route, body);
     if (replaced !== undefined) {
