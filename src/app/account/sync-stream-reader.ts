@@ -23,19 +23,27 @@ export class SyncStreamReader {
   blocksRead = 0;
   private _offset = 0;
 
-  /** Reads the complete blocks that arrived since the last report; at the end also the tail. */
-  feed(text: string, done: boolean): void {
+  /**
+   * Reads the complete blocks that arrived since the last report; at the end also the tail. With
+   * a deadline (a `performance.now()` instant) it stops there and answers false: the caller reads
+   * on later, so that a large stream never holds the main thread long. True when all is read.
+   */
+  feed(text: string, done: boolean, deadline = Infinity): boolean {
     if (this.problem) {
-      return;
+      return true;
     }
     SEPARATOR.lastIndex = this._offset;
     let match: RegExpExecArray | null;
     while (!this.problem && (match = SEPARATOR.exec(text))) {
       this._read(text.slice(this._offset, match.index));
       this._offset = match.index + match[0].length;
+      if (deadline !== Infinity && performance.now() > deadline) {
+        return !!this.problem;
+      }
+      SEPARATOR.lastIndex = this._offset;
     }
     if (!done || this.problem) {
-      return;
+      return true;
     }
     const tail = text.slice(this._offset);
     this._offset = text.length;
@@ -45,6 +53,7 @@ export class SyncStreamReader {
     if (!this.problem && (this.count === null || this.operations.length < this.count)) {
       this.problem = { kind: 'short', count: this.count, received: this.operations.length };
     }
+    return true;
   }
 
   private _read(raw: string): void {

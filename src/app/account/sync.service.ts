@@ -20,7 +20,7 @@ import { SyncStateRecord, readSyncStateRecord, toStoredSyncState } from './sync-
 import { SyncStreamReader } from './sync-stream-reader';
 import { removeStored } from './sync-wait-list';
 import { UserService } from './user.service';
-import { LocalDataChange, UserStorageService } from './user-storage.service';
+import { LocalDataChange, PreparedOperation, UserStorageService } from './user-storage.service';
 
 /** The event of `stateChange$`. */
 export interface SyncStateChange {
@@ -32,6 +32,8 @@ const SYNC_DELAY_MS = 1000;
 const RESUME_SYNC_AFTER_MS = 600000;
 const MANUAL_SYNC_GAP_MS = 3000;
 const LOGIN_NAVIGATION_DELAY_MS = 1000;
+/** Longest stretch of reading the download stream before the main thread is given back. */
+const READ_SLICE_MS = 25;
 
 /** Replies with which the server refuses the session; the request client ends the login on them. */
 const SESSION_REJECTED: readonly string[] = [
@@ -43,7 +45,7 @@ const SESSION_REJECTED: readonly string[] = [
 /** Failures after which the login is already over: nothing is shown. */
 const SILENT_FAILURES: readonly string[] = [ServerErrorMessage.operationFailed, ...SESSION_REJECTED];
 
-type Download = { operations: ModelOperation[] } | { error: unknown };
+type Download = { operations: ModelOperation[]; prepared: PreparedOperation[] } | { error: unknown };
 
 function messageOf(error: unknown): string {
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
@@ -246,8 +248,9 @@ export class SyncService extends BaseService {
       return;
     }
     const saved = await this._userStorage.processSyncResult(
-      { operations: download.operations },
-      { onAdd: (model) => this._fillTheme(model), onUpdate: (model) => this._fillTheme(model) },
+      { operations: download.operations, prepared: download.prepared },
+      // Added models were completed when they were prepared.
+      { onUpdate: (model) => this._fillTheme(model) },
     );
     if (generation !== this._generation) {
       return;
@@ -268,23 +271,69 @@ export class SyncService extends BaseService {
     }
   }
 
-  /** The downloaded operations, or why there are none. Reports after the cycle was abandoned are ignored. */
+  /**
+   * The downloaded operations, or why there are none. Blocks are read and their models prepared
+   * as the stream arrives, in slices of a few milliseconds, so that a whole account's history
+   * never holds the main thread long. Reports after the cycle was abandoned are ignored.
+   */
   private async _fetch(since: number | null, generation: number): Promise<Download> {
     const reader = new SyncStreamReader();
+    const prepared: PreparedOperation[] = [];
+    let text = '';
+    let done = false;
+    let scheduled = false;
+    /** Reads what arrived until the slice is over; true when more is left to read now. */
+    const readSlice = (): boolean => {
+      const deadline = performance.now() + READ_SLICE_MS;
+      if (!reader.feed(text, done, deadline)) {
+        return true;
+      }
+      while (prepared.length < reader.operations.length) {
+        if (performance.now() > deadline) {
+          return true;
+        }
+        const entry = this._userStorage.prepareOperation(new ModelOperation(reader.operations[prepared.length]));
+        // A model that will be added gets its theme now, outside the one step that applies the batch.
+        if (entry.model) {
+          this._fillTheme(entry.model);
+        }
+        prepared.push(entry);
+      }
+      return false;
+    };
+    const schedule = () => {
+      if (scheduled) {
+        return;
+      }
+      scheduled = true;
+      setTimeout(() => {
+        scheduled = false;
+        if (generation === this._generation && readSlice()) {
+          schedule();
+        }
+      }, 0);
+    };
     try {
       await this._request.postWithToken({
         path: 'sync/since',
         data: { since },
         stream: true,
-        progress: (text, done) => {
+        progress: (received, last) => {
           if (generation === this._generation) {
-            reader.feed(text, done);
+            text = received;
+            done = last;
+            schedule();
           }
         },
       });
     } catch (error) {
       const problem = reader.problem;
       return { error: problem?.kind === 'error' ? (problem.first ? problem.block : new Error('Error block in the stream')) : error };
+    }
+    // The last report has come: read the rest, and the tail.
+    done = true;
+    while (generation === this._generation && readSlice()) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
     }
     const problem = reader.problem;
     if (problem) {
@@ -293,7 +342,7 @@ export class SyncService extends BaseService {
       }
       return { error: new Error(`Download stream ${problem.kind}: ${JSON.stringify(problem)}`) };
     }
-    return { operations: reader.operations.map((plain) => new ModelOperation(plain)) };
+    return { operations: prepared.map((entry) => entry.operation), prepared };
   }
 
   private async _upload(generation: number): Promise<void> {

@@ -19,7 +19,7 @@ import { StorageService } from '../core/storage/storage.service';
 import { MonumentService } from '../core/stores/monument.service';
 import { ProjectService } from '../core/stores/project.service';
 import { RecordService } from '../core/stores/record.service';
-import { readDownloadedOperation, shouldReplace } from './downloaded-operation';
+import { DownloadedOperationRead, readDownloadedOperation, shouldReplace } from './downloaded-operation';
 import { generateFirstTimeSyncList } from './first-time-sync-list';
 
 /** One parked data set: each value as it was stored under its key (null when the key held nothing). */
@@ -40,6 +40,16 @@ export type LocalDataChange = 'parked' | 'emptied' | 'restored' | 'signedUp';
 
 export interface SyncResult {
   operations: ModelOperation[];
+  /** The same operations already prepared (while the download streamed in), in the same order. */
+  prepared?: PreparedOperation[];
+}
+
+/** A downloaded operation read ahead of its application: its plain form, or why it is skipped, and the model it would add. */
+export interface PreparedOperation {
+  operation: ModelOperation;
+  read: DownloadedOperationRead;
+  /** For an Add or Update of a known class: the model to add when none is held. */
+  model?: BaseModel;
 }
 
 export interface SyncCallbacks {
@@ -67,6 +77,8 @@ export class UserStorageService extends BaseService {
 
   /** Announced before the local data set is parked, emptied or rewritten, and at a sign-up. */
   readonly changes$ = new Subject<LocalDataChange>();
+  /** Counts the announced changes of the data set. */
+  private _version = 0;
 
   protected async _doInit(): Promise<void> {
     await this.initDeps([this._storage, this._projects, this._records, this._monuments, this._themeLocal]);
@@ -86,7 +98,7 @@ export class UserStorageService extends BaseService {
     if (!key) {
       return false;
     }
-    this.changes$.next('parked');
+    this._announce('parked');
     let archive: UserDataArchive;
     try {
       archive = await this._readArchive();
@@ -123,7 +135,7 @@ export class UserStorageService extends BaseService {
     if (!stored || typeof stored !== 'object') {
       return false;
     }
-    this.changes$.next('restored');
+    this._announce('restored');
     const value = (field: keyof UserDataArchive) => stored[field] ?? null;
     const writes: Array<() => Promise<boolean>> = [
       () => this._projects.setLocal(value('projects')),
@@ -157,13 +169,13 @@ export class UserStorageService extends BaseService {
    * The configuration stays.
    */
   purgeLocal(): Promise<boolean> {
-    this.changes$.next('emptied');
+    this._announce('emptied');
     return this._purgeLocal();
   }
 
   /** A new account takes over the local data: its sync state starts from the first-time list. */
   async startNewAccount(): Promise<boolean> {
-    this.changes$.next('signedUp');
+    this._announce('signedUp');
     return this._storage.remove(StorageKey.SYNC);
   }
 
@@ -182,6 +194,7 @@ export class UserStorageService extends BaseService {
    * apply. Resolves when the save is done (true when nothing needed saving).
    */
   processSyncResult(result: SyncResult, callbacks: SyncCallbacks = {}): Promise<boolean> {
+    const prepared = result.prepared ?? result.operations.map((operation) => this.prepareOperation(operation));
     const indexes = new Map<Store, Map<string, BaseModel>>();
     const indexOf = (store: Store) => {
       let index = indexes.get(store);
@@ -192,20 +205,19 @@ export class UserStorageService extends BaseService {
       return index;
     };
     let changes = 0;
-    for (const operation of result.operations) {
+    for (const { operation, read, model } of prepared) {
       try {
-        const read = readDownloadedOperation(operation);
         if ('problem' in read) {
           this._reportBadOperation(operation, read.problem);
           continue;
         }
         if (operation.operationType === OperationType.Add || operation.operationType === OperationType.Update) {
           const store = this._storeOf(operation.modelClazz);
-          if (!store) {
+          if (!store || !model) {
             continue;
           }
           const index = indexOf(store);
-          const local = index.get(operation.modelHash!);
+          const local = index.get(model.hash);
           if (local) {
             if (shouldReplace(local, read.plain, operation)) {
               local.fromObject(read.plain);
@@ -214,7 +226,6 @@ export class UserStorageService extends BaseService {
             }
             continue;
           }
-          const model = this._build(store, read.plain);
           this._add(store, model);
           index.set(model.hash, model);
           changes++;
@@ -233,9 +244,34 @@ export class UserStorageService extends BaseService {
     }
     if (changes > 0) {
       debugLog('sync updated count:', changes, result.operations);
-      return this.saveAll();
+      // The lists are written in a later task, so that applying and serialising never add up to one
+      // long task; a data set parked or rewritten meanwhile is not overwritten.
+      const version = this._version;
+      return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => (version === this._version ? this.saveAll() : false));
     }
     return Promise.resolve(true);
+  }
+
+  /**
+   * Reads a downloaded operation ahead of its application, and for an Add or Update builds the
+   * model it would add; nothing in the stores changes.
+   */
+  prepareOperation(operation: ModelOperation): PreparedOperation {
+    const read = readDownloadedOperation(operation);
+    if ('problem' in read || (operation.operationType !== OperationType.Add && operation.operationType !== OperationType.Update)) {
+      return { operation, read };
+    }
+    const store = this._storeOf(operation.modelClazz);
+    try {
+      return { operation, read, model: store ? this._build(store, read.plain) : undefined };
+    } catch (error) {
+      return { operation, read: { problem: 'params' }, model: undefined };
+    }
+  }
+
+  private _announce(change: LocalDataChange): void {
+    this._version++;
+    this.changes$.next(change);
   }
 
   private _storeOf(clazz: string | null): Store | null {

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
-import encHex from 'crypto-js/enc-hex';
-import sha512 from 'crypto-js/sha512';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { apiBaseUrl, appSettings, isDebug } from '../app-settings';
 import { TOAST_DURATION } from '../constants/limits';
@@ -15,6 +13,7 @@ import { HttpMethod, ProgressCallback, RequestOptions, TokenRequestOptions } fro
 import { OperationFailedError } from './request-errors';
 import { ResultState, ServerErrorMessage, ServerReply } from './server-reply';
 import { ServerConfig, cacheMinutesOf } from './server-config';
+import { LARGE_BODY_LENGTH, isLargeBody, sha512Hex, stringifyInSlices, webSha512Hex, withHashField } from './signed-body';
 import { isErrorBlock, parseFirstBlock } from './stream-blocks';
 import { TimeoutService } from '../storage/timeout.service';
 import { TokenFields, TokenUpdate } from './token-update';
@@ -77,12 +76,12 @@ export class RequestService {
       console.error('Request body cannot be signed', body);
       return '';
     }
-    return sha512(text + appSettings.checksumSalt).toString(encHex);
+    return sha512Hex(text + appSettings.checksumSalt);
   }
 
   /** The digest in which a password travels. */
   static hashPassword(password: string): string {
-    return sha512(password + appSettings.passwordSalt).toString(encHex);
+    return sha512Hex(password + appSettings.passwordSalt);
   }
 
   hashPassword(password: string): string {
@@ -101,6 +100,9 @@ export class RequestService {
     progress?: ProgressCallback,
   ): Promise<ServerReply<T>> {
     const body: Record<string, unknown> = { ...data };
+    if (addHash && isLargeBody(body)) {
+      return this._requestLarge<T>(method, url, body, stream, progress);
+    }
     if (addHash) {
       body['hash'] = RequestService.getHash(body);
     }
@@ -108,6 +110,27 @@ export class RequestService {
       console.log('request', method.toUpperCase(), url, loggableBody(body));
     }
     return this.xhrRequest(method, url, body, stream, progress) as Promise<ServerReply<T>>;
+  }
+
+  /**
+   * A body with long lists is serialised once, in slices, and signed by Web Crypto (the same
+   * SHA-512; crypto-js where it is missing), so that no step holds the main thread long.
+   */
+  private async _requestLarge<T>(
+    method: HttpMethod,
+    url: string,
+    body: Record<string, unknown>,
+    stream: boolean,
+    progress?: ProgressCallback,
+  ): Promise<ServerReply<T>> {
+    const json = await stringifyInSlices(body);
+    const signed = json + appSettings.checksumSalt;
+    const hash = (json.length > LARGE_BODY_LENGTH ? await webSha512Hex(signed).catch(() => null) : null) ?? sha512Hex(signed);
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (isDebug()) {
+      console.log('request', method.toUpperCase(), url, loggableBody({ ...body, hash }));
+    }
+    return this.xhrRequest(method, url, withHashField(json, hash), stream, progress) as Promise<ServerReply<T>>;
   }
 
   /** A signed POST to a full address, without the login. */
@@ -329,19 +352,32 @@ export class RequestService {
    * Sends one request. Replies are parsed as JSON whatever the HTTP status; a request that gets no
    * response rejects with its error events. Stream mode reports the text as it arrives.
    */
-  xhrRequest(method: HttpMethod, url: string, data: object | null, stream: boolean, progress?: ProgressCallback): Promise<unknown> {
+  xhrRequest(
+    method: HttpMethod,
+    url: string,
+    data: object | string | null,
+    stream: boolean,
+    progress?: ProgressCallback,
+  ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest();
       const upper = method.toUpperCase();
       let address = url;
-      let body: string | null = null;
+      let body: string | Blob | null = null;
       if (upper === 'GET') {
         address = data ? appendQuery(url, data as Record<string, unknown>) : url;
       }
       xhr.open(upper, address, true);
       if (data && (upper === 'POST' || upper === 'PUT' || upper === 'DELETE')) {
         xhr.setRequestHeader('Content-Type', 'application/json');
-        body = JSON.stringify(data);
+        // A text is a body already serialised (and signed); a large one goes as bytes, which the
+        // browser hands to the network without another copy on the main thread.
+        body =
+          typeof data === 'string'
+            ? data.length > LARGE_BODY_LENGTH && typeof Blob !== 'undefined'
+              ? new Blob([data])
+              : data
+            : JSON.stringify(data);
       }
       const streaming = stream && typeof progress === 'function';
       const report = (text: string, done: boolean) => {
