@@ -1,3 +1,4 @@
+import type { RewardsState } from '../collection/rewards/rewards-state';
 import { PlatformType } from '../core/request/server-reply';
 
 /** The data of a successful "auth/register" or "auth/login" reply. */
@@ -12,7 +13,7 @@ export interface AuthReplyData {
     refreshTokenExpireTime: number;
   };
   /** Sign-up only: the Stardust granted for it, by kind. */
-  rewards?: { registration?: { silver: number }; record?: { silver: number }; planetCompletion?: { silver: number } };
+  rewards?: RewardsState;
 }
 
 /** One logged-in device of the account, as the device-limit reply lists it. */
