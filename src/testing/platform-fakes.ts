@@ -5,7 +5,7 @@ import { ClipboardPlatform } from '../app/core/platform/clipboard.platform';
 import { DevicePlatform } from '../app/core/platform/device.platform';
 import { DisplayInsets } from '../app/core/platform/display-insets.plugin';
 import { EmailDraft, EmailPlatform } from '../app/core/platform/email.platform';
-import { FileFolder, FilesPlatform } from '../app/core/platform/files.platform';
+import { FileFolder, FileWriteResult, FilesPlatform } from '../app/core/platform/files.platform';
 import { HapticsPlatform, ImpactKind, NotificationKind } from '../app/core/platform/haptics.platform';
 import { KeepAwakePlatform } from '../app/core/platform/keep-awake.platform';
 import { KeyValuePlatform } from '../app/core/platform/key-value.platform';
@@ -220,24 +220,44 @@ export class FakeDevicePlatform {
 
 export class FakeClipboardPlatform {
   text = '';
+  /** Set to make reads fail, as a refused native clipboard does. */
+  unreadable = false;
+  reads = 0;
 
   async write(text: string): Promise<boolean> {
     this.text = text;
     return true;
   }
 
-  async read(): Promise<string> {
-    return this.text;
+  async read(): Promise<string | null> {
+    this.reads++;
+    return this.unreadable ? null : this.text;
   }
 }
 
 export class FakeFilesPlatform {
   readonly files = new Map<string, string>();
+  readonly downloads: Array<{ fileName: string; text: string }> = [];
+  /** Set to make writes fail with this error. */
+  error: unknown = null;
 
   async writeText(fileName: string, text: string, folder: FileFolder): Promise<string | null> {
-    const path = `${folder}/${fileName}`;
+    const result = await this.writeTextFile(fileName, text, folder);
+    return 'path' in result ? result.path : null;
+  }
+
+  async writeTextFile(fileName: string, text: string, folder: FileFolder, subfolder = ''): Promise<FileWriteResult> {
+    if (this.error !== null) {
+      return { error: this.error };
+    }
+    const path = [folder, subfolder, fileName].filter(Boolean).join('/');
     this.files.set(path, text);
-    return `file:///${path}`;
+    return { path: `file:///${path}` };
+  }
+
+  download(fileName: string, text: string): boolean {
+    this.downloads.push({ fileName, text });
+    return true;
   }
 }
 

@@ -16,6 +16,9 @@ export interface EmailDraft {
   subject: string;
   body: string;
   attachments?: EmailAttachment[];
+  /** Files already written on the device, attached by their absolute paths (native shells only). */
+  attachmentPaths?: string[];
+  isHtml?: boolean;
 }
 
 /**
@@ -33,7 +36,11 @@ export class EmailPlatform {
             to: draft.to,
             subject: draft.subject,
             body: draft.body,
-            attachments: (draft.attachments ?? []).map((a) => ({ type: 'base64' as const, path: a.base64, name: a.name })),
+            isHtml: draft.isHtml ?? false,
+            attachments: [
+              ...(draft.attachments ?? []).map((a) => ({ type: 'base64' as const, path: a.base64, name: a.name })),
+              ...(draft.attachmentPaths ?? []).map((path) => ({ type: 'absolute' as const, path })),
+            ],
           });
           return true;
         },

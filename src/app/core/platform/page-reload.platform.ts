@@ -13,4 +13,13 @@ export class PageReloadPlatform {
       console.error('Page reload failed', error);
     }
   }
+
+  /** Loads the app afresh at a path of its own, replacing the current entry of the history. */
+  replaceWith(path: string): void {
+    try {
+      this._document.location.replace(new URL(path, this._document.baseURI).href);
+    } catch (error) {
+      console.error('Page load failed', error);
+    }
+  }
 }
