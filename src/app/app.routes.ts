@@ -14,6 +14,8 @@ export const routes: Routes = [
     path: 'planet-themes',
     loadChildren: () => import('./collection/seeds/planet-themes.module').then((m) => m.PlanetThemesPageModule),
   },
+  // Reached only by its address: nothing in the app links here.
+  { path: 'backup', loadChildren: () => import('./account/backup/backup.module').then((m) => m.BackupPageModule) },
   // Until the app root decides the first screen.
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   ...E2E_ROUTES,

@@ -1,5 +1,6 @@
 import { ApplicationRef, Injector, NgZone, Type } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
+import { BackupService } from './account/backup/backup.service';
 import { SyncService } from './account/sync.service';
 import { UserStorageService } from './account/user-storage.service';
 import { UserService } from './account/user.service';
@@ -35,6 +36,7 @@ import { getTestPage } from './testing-pages/test-page-registry';
 
 /** Services the end-to-end tests may reach by name. */
 const SERVICES: Record<string, Type<unknown>> = {
+  BackupService,
   BroadcastService,
   CacheService,
   ConfigService,
