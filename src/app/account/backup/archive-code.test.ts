@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { opensslEnc, opensslPassPhrase } from '../../../testing/openssl';
 import { appSettings } from '../../core/app-settings';
-import { ARCHIVE_CODE_PREFIX, archivePassPhrase, decipherContent, encipherContent } from './archive-code';
+import { ARCHIVE_CODE_PREFIX, archivePassPhrase, decipherContent, encipherContent, isStrictBase64 } from './archive-code';
 
 const PASS = opensslPassPhrase(appSettings.archivePassPhrase);
 const CONTENT = {
@@ -29,5 +29,23 @@ describe('archive codes and stock OpenSSL', () => {
     const body = openssl(['-salt'], JSON.stringify(CONTENT)).trim();
     expect(Buffer.from(body, 'base64').subarray(0, 8).toString('latin1')).toBe('Salted__');
     expect(decipherContent(body, PASS)).toEqual(CONTENT);
+  });
+});
+
+describe('isStrictBase64', () => {
+  it.each([
+    ['', true],
+    ['QUJD', true],
+    ['QUI=', true],
+    ['QQ==', true],
+    ['QQ=', false],
+    ['Q===', false],
+    ['QQ==QUJD', false],
+    ['QU JD', false],
+    ['QU-_', false],
+    // The size of years of records: a backtracking pattern overflowed the stack here.
+    ['A'.repeat(8_000_000), true],
+  ])('case %#', (text, expected) => {
+    expect(isStrictBase64(text)).toBe(expected);
   });
 });

@@ -18,8 +18,11 @@ export function archivePassPhrase(setting: string): string {
   return MD5(setting).toString().slice(0, 16);
 }
 
-/** Standard Base64 with its padding: whole groups of four, "=" only at the end, at most two. */
-function isStrictBase64(text: string): boolean {
+/**
+ * Standard Base64 with its padding: whole groups of four, "=" only at the end, at most two.
+ * No backtracking pattern: on the megabytes of a large archive one overflows the stack.
+ */
+export function isStrictBase64(text: string): boolean {
   if (text.length % 4 !== 0 || OUTSIDE_BASE64.test(text)) {
     return false;
   }

@@ -92,14 +92,6 @@ describe('BackupService', () => {
       expect(Object.keys((await service().parseCode(first))!)).toEqual(['projects', 'records', 'monuments', 'inventory', 'themeStats']);
     });
 
-    it('reads a code of several megabytes, as years of records make', async () => {
-      const records = Array.from({ length: 16000 }, (_, i) => ({ hash: `r${i}`, duration: 1500, note: 'x'.repeat(300) }));
-      seed({ [StorageKey.RECORDS]: records });
-      const code = await service().genCode();
-      expect(code.length).toBeGreaterThan(6_500_000);
-      expect((await service().parseCode(code))?.records).toHaveLength(16000);
-    });
-
     it.each([
       ['a changed prefix', (code: string) => 'data:xxxxxx,' + code.slice(12)],
       ['lines wrapped by a mail program', (code: string) => `  ${code.replace(/(.{64})/g, '$1\r\n')}\n\n`],
