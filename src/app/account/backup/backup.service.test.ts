@@ -10,6 +10,7 @@ import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { BaseService } from '../../core/base.service';
+import { SyncHold } from '../sync-hold';
 import { UserService } from '../user.service';
 import { ARCHIVE_CODE_PREFIX, archivePassPhrase, encipherBytes, encipherText } from './archive-code';
 import { BackupService } from './backup.service';
@@ -146,7 +147,18 @@ describe('BackupService', () => {
     it('writes only the present, non-null fields, in order, and loads the app afresh at "/"', async () => {
       seed({ [StorageKey.INVENTORY]: INVENTORY, [StorageKey.PROJECTS]: [{ hash: 'old' }] });
       const restored = { projects: PROJECTS, records: [], inventory: null, themeStats: THEME_STATS };
-      expect(await (await ready()).recover(restored)).toBe(true);
+      const backup = await ready();
+      const hold = TestBed.inject(SyncHold);
+      const heldAtWrites: boolean[] = [];
+      const set = store.set.bind(store);
+      store.set = async (key, value) => {
+        heldAtWrites.push(hold.isHeld);
+        return set(key, value);
+      };
+      expect(await backup.recover(restored)).toBe(true);
+      // No sync cycle starts during the writes, nor before the page has gone.
+      expect(heldAtWrites).toEqual([true, true, true]);
+      expect(hold.isHeld).toBe(true);
       expect(store.writes).toEqual([StorageKey.PROJECTS, StorageKey.RECORDS, StorageKey.THEME_STATS]);
       expect(store.data.get(StorageKey.PROJECTS)).toEqual(PROJECTS);
       expect(store.data.get(StorageKey.RECORDS)).toEqual([]);
@@ -171,6 +183,7 @@ describe('BackupService', () => {
       ]);
       expect(store.data.has(StorageKey.MONUMENTS)).toBe(false);
       expect(replaceWith).not.toHaveBeenCalled();
+      expect(TestBed.inject(SyncHold).isHeld).toBe(false);
     });
 
     it.each([

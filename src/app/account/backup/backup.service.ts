@@ -4,13 +4,16 @@ import { appSettings } from '../../core/app-settings';
 import { BaseService } from '../../core/base.service';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
 import { CacheService } from '../../core/storage/cache.service';
-import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
+import { SyncHold } from '../sync-hold';
+import { SyncService } from '../sync.service';
 import { UserService } from '../user.service';
 import { ARCHIVE_CODE_PREFIX, archivePassPhrase } from './archive-code';
 import { ArchiveCipher } from './archive-cipher';
 import { presentFailureAlert } from './backup-alerts';
 import { BACKUP_FIELDS, BackupContent } from './backup-content';
+
+const CYCLE_END_WAIT_MS = 10000;
 
 /** Pasted codes lose their surrounding white space and the line breaks of wrapped lines. */
 export function cleanPastedCode(text: string): string {
@@ -27,6 +30,8 @@ export class BackupService extends BaseService {
   private readonly _toasts = inject(ToastController);
   private readonly _alerts = inject(AlertController);
   private readonly _page = inject(PageReloadPlatform);
+  private readonly _sync = inject(SyncService);
+  private readonly _syncHold = inject(SyncHold);
 
   protected async _doInit(): Promise<void> {
     await this.initDeps([this._storage, this._cache]);
@@ -59,13 +64,16 @@ export class BackupService extends BaseService {
    */
   async recover(content: BackupContent): Promise<boolean> {
     await this.initDeps([this, this._user]);
-    await this._holdSync();
+    // No cycle may save over the restored keys; on success the hold lasts until the page goes.
+    const release = this._syncHold.hold();
+    await this._cycleEnd();
     for (const { field, key } of BACKUP_FIELDS) {
       const value = content[field];
       if (value === undefined || value === null) {
         continue;
       }
       if (!(await this._storage.set(key, value))) {
+        release();
         await presentFailureAlert(this._alerts);
         return false;
       }
@@ -73,17 +81,18 @@ export class BackupService extends BaseService {
     if (this._user.isLogined) {
       // Without its sync state the next start rebuilds the first-time list from the restored
       // models, so the account converges on them instead of never hearing of them.
-      await this._storage.remove(StorageKey.SYNC);
+      await this._sync.setNeverSynced();
     }
     this._page.replaceWith('/');
     return true;
   }
 
-  /**
-   * Where a restore holds the sync engine before its first write, so that no cycle's save lands
-   * over the restored keys. The engine offers no hold yet; it joins here when it does.
-   */
-  private async _holdSync(): Promise<void> {}
+  /** Waits (a while at most) for a cycle that was already running when the hold began. */
+  private async _cycleEnd(): Promise<void> {
+    for (let waited = 0; this._sync.isSyncing && waited < CYCLE_END_WAIT_MS; waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 
   private _passPhrase(): string {
     return archivePassPhrase(appSettings.archivePassPhrase);
