@@ -310,7 +310,7 @@ describe('HomePage', () => {
       expect(page.state).toBe(HomeState.Normal);
       expect(states).toEqual([HomeState.Loading, HomeState.LoadingToNormal, HomeState.Normal]);
       expect(fixture.nativeElement.getAttribute('data-home-state')).toBe('Normal');
-      expect(page.selectedProject?.hash).toBe('pC');
+      expect(page.selectedProject()?.hash).toBe('pC');
       expect(planetarium.calls.slice(0, 3)).toEqual([
         ['updateSnapshot', 0.6, false],
         ['zoom', 1.3, 0],
@@ -328,14 +328,14 @@ describe('HomePage', () => {
 
     it('selects the project of the query parameter', async () => {
       await open({ query: { projectHash: 'pA' } });
-      expect(page.selectedProject?.hash).toBe('pA');
+      expect(page.selectedProject()?.hash).toBe('pA');
       expect(page.state).toBe(HomeState.Normal);
     });
 
     it('comes back to a running session through NormalToRecording without the normal view', async () => {
       await open({ recorder: stopwatchSession('pB', 600) });
       expect(states).toEqual([HomeState.Loading, HomeState.NormalToRecording, HomeState.Recording]);
-      expect(page.selectedProject?.hash).toBe('pB');
+      expect(page.selectedProject()?.hash).toBe('pB');
       expect(el('.normal-view')).toBeNull();
       expect(el('app-recording')).not.toBeNull();
       expect(planetarium.named('zoom')).toEqual([['zoom', 4 / 3, 60]]);
@@ -346,7 +346,7 @@ describe('HomePage', () => {
       const removeNotif = vi.spyOn(LocalNotifService.prototype, 'removeRecordingNotif');
       await open({ recorder: stopwatchSession('gone', 600) });
       expect(page.state).toBe(HomeState.Normal);
-      expect(page.selectedProject?.hash).toBe('pC');
+      expect(page.selectedProject()?.hash).toBe('pC');
       const recorder = TestBed.inject(RecorderService);
       expect(recorder.isStarted).toBe(false);
       expect(store.data.get(StorageKey.RECORDER)).toBeNull();
@@ -394,8 +394,8 @@ describe('HomePage', () => {
       expect(page.state).toBe(HomeState.RecordingToSettling);
       await commit;
       await run(0);
-      expect(page.fromProgress).toBe(0.5);
-      expect(page.lastRecord).toBe(record);
+      expect(page.fromProgress()).toBe(0.5);
+      expect(page.lastRecord()).toBe(record);
       expect(record.duration).toBe(10800);
       const [stored] = storedProjects();
       const [storedRecord] = storedRecords();
@@ -473,7 +473,7 @@ describe('HomePage', () => {
 
     it('opens the Observatory, empties the project behind it and offers the login 1 s later', async () => {
       await settleAt(1);
-      expect(page.selectedProject?.planetSnapshot.progress).toBe(1);
+      expect(page.selectedProject()?.planetSnapshot.progress).toBe(1);
       await page.onSaveMonument();
       await run(0);
       expect(nav.forwards).toEqual(['/gallery']);
@@ -531,11 +531,11 @@ describe('HomePage', () => {
       const added = new Project({ name: 'D', planetSnapshot: snapshot('pD', 0.1) });
       void TestBed.inject(ProjectService).add(added);
       expect(page.state).toBe(HomeState.LoadingToNormal);
-      expect(page.animationOn).toBe(false);
+      expect(page.animationOn()).toBe(false);
       await run(0);
-      expect(page.selectedProject).toBe(added);
+      expect(page.selectedProject()).toBe(added);
       expect(page.state).toBe(HomeState.Normal);
-      expect(page.animationOn).toBe(true);
+      expect(page.animationOn()).toBe(true);
     });
 
     it('shows a project off when it is emptied or refilled, not for other changes', async () => {
@@ -548,7 +548,7 @@ describe('HomePage', () => {
       await projects.update('pB', { empty: true });
       await run(0);
       expect(count()).toBe(2);
-      expect(page.selectedProject?.hash).toBe('pB');
+      expect(page.selectedProject()?.hash).toBe('pB');
     });
 
     it.each([
@@ -561,7 +561,7 @@ describe('HomePage', () => {
         TestBed.inject(RecordService).init(() => undefined);
         await TestBed.inject(ProjectService).remove(remove);
         await run(0);
-        expect(page.selectedProject?.hash).toBe(expected);
+        expect(page.selectedProject()?.hash).toBe(expected);
         expect(planetarium.named('switchTo').at(-1)).toEqual(['switchTo', project(expected).planetSnapshot.progress, direction]);
       },
     );
@@ -586,11 +586,11 @@ describe('HomePage', () => {
       expect(planetarium.named('switchTo')).toEqual([]);
       tab('A').click();
       await run(0);
-      expect(page.selectedProject?.hash).toBe('pA');
+      expect(page.selectedProject()?.hash).toBe('pA');
       expect(planetarium.named('switchTo')).toEqual([['switchTo', 0.3, 'left']]);
       page.switchingPlanet = true;
       tab('B').click();
-      expect(page.selectedProject?.hash).toBe('pA');
+      expect(page.selectedProject()?.hash).toBe('pA');
       page.switchingPlanet = false;
       tab('B').click();
       await run(0);
@@ -601,13 +601,13 @@ describe('HomePage', () => {
     it('swipes between projects in Normal', async () => {
       await open({ query: { projectHash: 'pB' } });
       await swipe(-0.6);
-      expect(page.selectedProject?.hash).toBe('pC');
+      expect(page.selectedProject()?.hash).toBe('pC');
       expect(planetarium.named('switchTo').at(-1)).toEqual(['switchTo', 0.6, 'right']);
       await swipe(-0.6);
       expect(planetarium.named('switchTo')).toHaveLength(1);
       await swipe(0.05);
       await swipe(0.6);
-      expect(page.selectedProject?.hash).toBe('pB');
+      expect(page.selectedProject()?.hash).toBe('pB');
       expect(planetarium.named('switchTo').at(-1)).toEqual(['switchTo', 0.5, 'left']);
     });
 
@@ -625,7 +625,7 @@ describe('HomePage', () => {
       expect(settings.data.planetPlayingSpeed).toBe(3);
       await swipe(0.8);
       expect(settings.data.planetPlayingSpeed).toBe(3);
-      expect(page.selectedProject?.hash).toBe('pB');
+      expect(page.selectedProject()?.hash).toBe('pB');
       // The hand turn keeps the rotation-speed tip away for a week.
       const timeout = TestBed.inject(TimeoutService);
       expect(timeout.getNeverClears(TimeoutKey.ROTATION_SPEED_TIP)).toBe(true);
@@ -670,7 +670,7 @@ describe('HomePage', () => {
       expect(button.textContent).toBe(`Create a new ${name} planet`);
       expect(button.querySelector('.color-primary')?.textContent).toBe(name);
       expect(el('#start')).toBeNull();
-      expect(page.primaryColor).toBe(AppColors.primary);
+      expect(page.primaryColor()).toBe(AppColors.primary);
       button.click();
       await run(0);
       expect(nav.forwards).toEqual(['/project-create']);
@@ -685,16 +685,16 @@ describe('HomePage', () => {
       await run(100);
       expect(el('.gacha-entry')?.classList.contains('unplaced')).toBe(false);
       expect(el('.gacha-entry')?.style.left).toBe('300px');
-      expect(page.gachaEntryState).toBe('debut');
-      expect(page.gachaEntryPosition).toEqual({ x: 300, y: 320 });
+      expect(page.gachaEntryState()).toBe('debut');
+      expect(page.gachaEntryPosition()).toEqual({ x: 300, y: 320 });
       const bubble = el('.gacha-entry')!;
       bubble.dispatchEvent(new Event('transitionend'));
-      expect(page.gachaEntryState).toBe('idle');
+      expect(page.gachaEntryState()).toBe('idle');
       bubble.click();
       await run(0);
       expect(nav.forwards).toEqual(['/gacha']);
       TestBed.inject(InventoryService).silver = 10;
-      expect(page.gachaEntryState).toBe('hidden');
+      expect(page.gachaEntryState()).toBe('hidden');
     });
 
     it('keeps the bubble hidden while the hint is off', async () => {
@@ -703,7 +703,7 @@ describe('HomePage', () => {
       // The balance turns the hint on again; a stored "false" with a low balance keeps it off.
       gacha.silver = 0;
       await run(100);
-      expect(page.gachaEntryState).toBe('hidden');
+      expect(page.gachaEntryState()).toBe('hidden');
     });
   });
 

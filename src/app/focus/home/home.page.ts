@@ -1,4 +1,15 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   AlertController,
@@ -11,7 +22,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
 import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
@@ -115,8 +126,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly _alerts = inject(AlertController);
   private readonly _toasts = inject(ToastController);
   private readonly _gestures = inject(GestureController);
-  private readonly _zone = inject(NgZone);
-  private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _injector = inject(Injector);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _config = inject(ConfigService);
   private readonly _cache = inject(CacheService);
@@ -147,21 +157,21 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The project store's own list, newest first. */
   projects: Project[] = [];
-  readonly selectedProject$ = new BehaviorSubject<Project | null>(null);
+  readonly selectedProject = signal<Project | null>(null);
   planetarium: Planetarium | null = null;
   queryParams: { projectHash: string | null } = { projectHash: null };
-  lastRecord: Record | null = null;
-  fromProgress = 0;
+  readonly lastRecord = signal<Record | null>(null);
+  readonly fromProgress = signal(0);
   /** The fades run; off while a project is shown off, so that the normal view shows at once. */
-  animationOn = true;
-  translateReady = false;
+  readonly animationOn = signal(true);
+  readonly translateReady = signal(false);
 
   switchingPlanet = false;
-  primaryColor: string = AppColors.primary;
-  durationStr = '';
-  gachaEntryState: GachaEntryState = 'hidden';
-  gachaEntryPosition: ScreenPoint | null = null;
-  newlyObtained = false;
+  readonly primaryColor = signal<string>(AppColors.primary);
+  readonly durationStr = signal('');
+  readonly gachaEntryState = signal<GachaEntryState>('hidden');
+  readonly gachaEntryPosition = signal<ScreenPoint | null>(null);
+  readonly newlyObtained = signal(false);
 
   private _ready: Promise<void> | null = null;
   private _gesture: Gesture | null = null;
@@ -186,22 +196,18 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     return HomeState[this.state];
   }
 
-  get selectedProject(): Project | null {
-    return this.selectedProject$.value;
-  }
-
   /** Tabs from the oldest on the left, the reverse of the store's order. */
   get tabs(): Project[] {
     return [...this.projects].reverse();
   }
 
   get recordPlanText(): string {
-    return recordPlanLabel(this.selectedProject?.recordPlan, (key) => this._text(key));
+    return recordPlanLabel(this.selectedProject()?.recordPlan, (key) => this._text(key));
   }
 
   /** The re-creation button's markup; the project's name is escaped. */
   get recreateText(): string {
-    return this._text('HOME.RECREATE_PLANET', { name: escapeHtml(this.selectedProject?.name ?? '') });
+    return this._text('HOME.RECREATE_PLANET', { name: escapeHtml(this.selectedProject()?.name ?? '') });
   }
 
   /** The playing speed: the stored setting, else the default. */
@@ -269,13 +275,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (this._destroyed) {
       return;
     }
-    this.translateReady = true;
+    this.translateReady.set(true);
     this.projects = this._projects.data;
+    this.updateDuration();
     this._subscriptions.push(
-      this.selectedProject$.subscribe(() => {
-        this.updatePrimaryColor();
-        this.updateDuration();
-      }),
       this._projects.add$.subscribe((project) => this._onProjectAdded(project)),
       this._projects.update$.subscribe((event) => this._onProjectUpdated(event)),
       this._projects.remove$.subscribe((event) => this._onProjectRemoved(event)),
@@ -284,7 +287,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
           this._updateGachaEntryState();
         }
       }),
-      this._themeLocal.newlyObtained$.subscribe((value) => (this.newlyObtained = value)),
+      this._themeLocal.newlyObtained$.subscribe((value) => this.newlyObtained.set(value)),
     );
   }
 
@@ -321,9 +324,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this._subscriptions.push(
-      planetarium.resize$.subscribe(() =>
-        this._zone.run(() => this._later(() => this._updateGachaEntryPosition(), BUBBLE_AFTER_RESIZE_MS)),
-      ),
+      planetarium.resize$.subscribe(() => this._later(() => this._updateGachaEntryPosition(), BUBBLE_AFTER_RESIZE_MS)),
     );
     if (this._recorder.isStarted) {
       await this.enterRecordingState();
@@ -383,7 +384,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The start button: only in Normal, on a project that is not empty. */
   async startRecording(): Promise<void> {
-    const project = this.selectedProject;
+    const project = this.selectedProject();
     if (this.state !== HomeState.Normal || !project || project.empty) {
       return;
     }
@@ -431,11 +432,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
    */
   async onRecordingCommit(record: Record): Promise<void> {
     this._setState(HomeState.RecordingToSettling);
-    const project = this.selectedProject;
+    const project = this.selectedProject();
     const current = project?.planetSnapshot ?? record.planetSnapshot;
-    this.fromProgress = current.progress;
-    const toProgress = advanceProgress(this.fromProgress, record.duration);
-    debugLog('from progress', this.fromProgress);
+    this.fromProgress.set(current.progress);
+    const toProgress = advanceProgress(current.progress, record.duration);
+    debugLog('from progress', current.progress);
     debugLog('to progress', toProgress);
 
     let snapshot: PlanetSnapshot;
@@ -458,7 +459,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     }
     record.planetSnapshot = snapshot.clone();
     this._records.add(record).catch((error: unknown) => this._reportError('commit-record', error));
-    this.lastRecord = record;
+    this.lastRecord.set(record);
     this._sync.appendAndSync(commitOperations(updated, record)).catch((error: unknown) => this._reportError('commit-sync', error));
     this.updateDuration();
     this.updatePrimaryColor();
@@ -513,7 +514,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this._setState(HomeState.Disappered);
     this._send({ event: 'gallery', type: 'pv', ref: 'home' });
     this._navigate(this._nav.navigateForward(GALLERY_PATH));
-    const project = this.selectedProject;
+    const project = this.selectedProject();
     if (!project) {
       return;
     }
@@ -533,11 +534,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   /** Claims the reward of a finished planet; a logged-out user is offered the login instead. */
   async _earnSilverOnPlanetCompletion(): Promise<void> {
     if (!this._user.isLogined) {
-      const duration = this.lastRecord?.duration ?? 0;
+      const duration = this.lastRecord()?.duration ?? 0;
       this._later(() => void this._openLoginAlert(duration), LOGIN_ALERT_DELAY_MS);
       return;
     }
-    const planetType = this.selectedProject?.planetSnapshot.type ?? this.lastRecord?.planetSnapshot.type;
+    const planetType = this.selectedProject()?.planetSnapshot.type ?? this.lastRecord()?.planetSnapshot.type;
     if (!planetType) {
       return;
     }
@@ -590,7 +591,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this._navigate(this._nav.navigateRoot(PROJECT_CREATE_PATH));
       return;
     }
-    if (this.selectedProject?.hash !== project.hash) {
+    if (this.selectedProject()?.hash !== project.hash) {
       return;
     }
     const choice = reselectAfterRemoval(this.projects, index);
@@ -604,14 +605,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   async showOffProjectPlanet(project: Project): Promise<void> {
     this._selectAndShow(project);
     this._setState(HomeState.LoadingToNormal);
-    this.animationOn = false;
+    this.animationOn.set(false);
     await this.zoomFromLoadingToIdle();
     this._setState(HomeState.Normal);
     if (!this._destroyed) {
       // Rendered without transitions first, so that the normal view does not fade in.
-      this._cdr.detectChanges();
+      afterNextRender(() => this.animationOn.set(true), { injector: this._injector });
     }
-    this.animationOn = true;
     this.scrollToSelectedProject();
   }
 
@@ -660,7 +660,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   // ---- Controls of the normal view ----
 
   selectProject(project: Project): void {
-    const selected = this.selectedProject;
+    const selected = this.selectedProject();
     if (this.state !== HomeState.Normal || project === selected || project.hash === selected?.hash || this.switchingPlanet) {
       return;
     }
@@ -673,8 +673,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   async switchPlanet(snapshot: PlanetSnapshot, direction: SwitchDirection): Promise<void> {
     this.switchingPlanet = true;
-    if (this._gacha.hintAvailable && this.gachaEntryState !== 'hidden') {
-      this.gachaEntryState = 'fade-out';
+    if (this._gacha.hintAvailable && this.gachaEntryState() !== 'hidden') {
+      this.gachaEntryState.set('fade-out');
     }
     try {
       await this.planetarium?.switchTo(snapshot, { direction });
@@ -684,12 +684,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this.switchingPlanet = false;
     }
     if (this._gacha.hintAvailable) {
-      this.gachaEntryState = this.selectedProject?.empty ? 'hidden' : 'fade-in';
+      this.gachaEntryState.set(this.selectedProject()?.empty ? 'hidden' : 'fade-in');
     }
   }
 
   scrollToSelectedProject(): void {
-    const hash = this.selectedProject?.hash;
+    const hash = this.selectedProject()?.hash;
     if (!hash || this._destroyed) {
       return;
     }
@@ -703,17 +703,18 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   updateDuration(): void {
-    this.durationStr = todayDurationText(this._records.data, this.selectedProject?.hash, new Date());
+    this.durationStr.set(todayDurationText(this._records.data, this.selectedProject()?.hash, new Date()));
   }
 
   updatePrimaryColor(): void {
-    const project = this.selectedProject;
-    this.primaryColor =
-      !project || project.empty || project.planetSnapshot.hidden ? AppColors.primary : project.planetSnapshot.primaryColor;
+    const project = this.selectedProject();
+    this.primaryColor.set(
+      !project || project.empty || project.planetSnapshot.hidden ? AppColors.primary : project.planetSnapshot.primaryColor,
+    );
   }
 
   async openRecordPlan(): Promise<void> {
-    const project = this.selectedProject;
+    const project = this.selectedProject();
     if (this.state !== HomeState.Normal || !project) {
       return;
     }
@@ -766,7 +767,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   recreateProjectPlanet(): void {
-    const project = this.selectedProject;
+    const project = this.selectedProject();
     if (this.state !== HomeState.Normal || !project) {
       return;
     }
@@ -792,17 +793,19 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   handleGachaEntryTransitionEnd(event: TransitionEvent): void {
     if (event.target === event.currentTarget) {
-      this.gachaEntryState = gachaEntryStateAfterTransition(this.gachaEntryState);
+      this.gachaEntryState.update(gachaEntryStateAfterTransition);
     }
   }
 
   _updateGachaEntryState(): void {
-    this.gachaEntryState = nextGachaEntryState({
-      current: this.gachaEntryState,
-      hintAvailable: this._gacha.hintAvailable,
-      projectEmpty: !this.selectedProject || this.selectedProject.empty,
-      canPlay: this._gacha.canPlay,
-    });
+    this.gachaEntryState.set(
+      nextGachaEntryState({
+        current: this.gachaEntryState(),
+        hintAvailable: this._gacha.hintAvailable,
+        projectEmpty: this.selectedProject()?.empty ?? true,
+        canPlay: this._gacha.canPlay,
+      }),
+    );
   }
 
   /** The bubble's centre: the upper right of the planet's disc, in the page's CSS pixels. */
@@ -815,7 +818,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const canvas = planetarium.canvas;
     const scaleX = canvas.width ? canvas.clientWidth / canvas.width : 1;
     const scaleY = canvas.height ? canvas.clientHeight / canvas.height : 1;
-    this.gachaEntryPosition = { x: point.x * (scaleX || 1), y: point.y * (scaleY || 1) };
+    this.gachaEntryPosition.set({ x: point.x * (scaleX || 1), y: point.y * (scaleY || 1) });
   }
 
   /** The planet was turned by hand during a session: the rotation-speed tip stays away for a week. */
@@ -874,14 +877,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   private async _onSwipeEnd(detail: GestureDetail): Promise<void> {
     if (this.state === HomeState.Normal) {
-      await this._zone.run(() => this._handleSwipeEndInNormal(detail));
+      await this._handleSwipeEndInNormal(detail);
     } else if (this.state === HomeState.Recording) {
       await this._handleSwipeEndInRecording(detail);
     }
   }
 
   async _handleSwipeEndInNormal(detail: GestureDetail): Promise<void> {
-    const selected = this.selectedProject;
+    const selected = this.selectedProject();
     const start = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(detail.startX, detail.startY) : null;
     const choice = swipeChoice({
       selectedIndex: selected ? this.projects.indexOf(selected) : -1,
@@ -938,7 +941,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private _select(project: Project): void {
-    this.selectedProject$.next(project);
+    this.selectedProject.set(project);
+    this.updatePrimaryColor();
+    this.updateDuration();
   }
 
   private _selectAndShow(project: Project): void {

@@ -171,47 +171,47 @@ describe('RecordingComponent', () => {
     it('takes up a running stopwatch 100 ms after creation and redraws every second from the clock', async () => {
       setUpCoreTestBed(provideIonicFakes());
       await open(session(5, stopwatch));
-      expect(view.state).toBe(RecordingState.Playing);
+      expect(view.state()).toBe(RecordingState.Playing);
       expect(outputs).toEqual(['onResume']);
-      expect(view.timeStr).toBe('0:00:05');
-      expect(view.project?.name).toBe('Thesis');
+      expect(view.timeStr()).toBe('0:00:05');
+      expect(view.project()?.name).toBe('Thesis');
       expect((TestBed.inject(KeepAwakePlatform) as unknown as FakeKeepAwakePlatform).awake).toBe(true);
       await run(1000);
-      expect(view.timeStr).toBe('0:00:06');
+      expect(view.timeStr()).toBe('0:00:06');
       await run(3600_000);
-      expect(view.timeStr).toBe('1:00:06');
+      expect(view.timeStr()).toBe('1:00:06');
     });
 
     it('stays Ready and hidden before 100 ms and when no session runs', async () => {
       await open(null);
-      expect(view.state).toBe(RecordingState.Ready);
+      expect(view.state()).toBe(RecordingState.Ready);
       expect(view.isVisible).toBe(false);
       expect(outputs).toEqual([]);
     });
 
     it('shows a paused session frozen, with the play icon, and emits onPause', async () => {
       await open(session(600, stopwatch, { isPaused: true, duration: 125, lastResumeTime: null, lastPauseTime: ago(300) }));
-      expect(view.state).toBe(RecordingState.Paused);
+      expect(view.state()).toBe(RecordingState.Paused);
       expect(outputs).toEqual(['onPause']);
       await run(5000);
-      expect(view.timeStr).toBe('0:02:05');
-      expect(view.hideCtrls).toBe(false);
+      expect(view.timeStr()).toBe('0:02:05');
+      expect(view.hideCtrls()).toBe(false);
     });
 
     it('opens a pomodoro break counting down, and marks it over at its length', async () => {
       await open(session(290, pomodoro, { isPomodoroBreak: true }));
-      expect(view.state).toBe(RecordingState.Breaking);
+      expect(view.state()).toBe(RecordingState.Breaking);
       expect(outputs).toEqual(['onBreak']);
-      expect(view.timeStr).toBe('0:00:10');
+      expect(view.timeStr()).toBe('0:00:10');
       await run(10_000);
-      expect(view.isPomodoraBreakOver).toBe(true);
-      expect(view.timeStr).toBe('0:00:00');
+      expect(view.isPomodoraBreakOver()).toBe(true);
+      expect(view.timeStr()).toBe('0:00:00');
       tap('next-focus');
       expect(events()).toContain('recording:focus-again');
       expect(logs.find((entry) => entry.event === 'recording:focus-again')).toMatchObject({ value1: 300, value2: 1 });
       expect(recorder.isPomodoroBreak).toBe(false);
-      expect(view.state).toBe(RecordingState.Playing);
-      expect(view.timeStr).toBe('0:25:00');
+      expect(view.state()).toBe(RecordingState.Playing);
+      expect(view.timeStr()).toBe('0:25:00');
       expect(outputs).toEqual(['onBreak', 'onBreakResume']);
     });
 
@@ -243,7 +243,7 @@ describe('RecordingComponent', () => {
       expect(logs.find((entry) => entry.event === 'recording:save')?.value1).toBe(28800);
       expect(taptic.notifSuccess).not.toHaveBeenCalled();
       expect(storedSession()).toBeNull();
-      expect(view.state).toBe(RecordingState.Committed);
+      expect(view.state()).toBe(RecordingState.Committed);
     });
 
     it('saves a stopwatch paused at 7:59:59 one second after its resume', async () => {
@@ -310,7 +310,7 @@ describe('RecordingComponent', () => {
       alertButton(question, 'Abort').handler!(undefined);
       await flushPromises();
       expect(logs.find((entry) => entry.event === 'recording:abort')).toMatchObject({ ref: 'close', value1: 300 });
-      expect(view.state).toBe(RecordingState.Aborted);
+      expect(view.state()).toBe(RecordingState.Aborted);
     });
 
     it('closes a pomodoro break at once, without a question', async () => {
@@ -445,7 +445,7 @@ describe('RecordingComponent', () => {
       await flushPromises();
       expect(outputs).toEqual(['onResume', 'onCommit', 'onLeave']);
       expect(events()).not.toContain('recording:abort');
-      expect(view.state).toBe(RecordingState.Committed);
+      expect(view.state()).toBe(RecordingState.Committed);
     });
 
     it('"End in advance" stores nothing once the focus has completed itself', async () => {
@@ -476,31 +476,31 @@ describe('RecordingComponent', () => {
     it('fade after 5 s; a tap on a faded control only brings them back', async () => {
       await open(session(100, stopwatch));
       await run(5000);
-      expect(view.hideCtrls).toBe(true);
+      expect(view.hideCtrls()).toBe(true);
       tap('pause-resume');
-      expect(view.hideCtrls).toBe(false);
+      expect(view.hideCtrls()).toBe(false);
       expect(taptic.impactLight).toHaveBeenCalledTimes(1);
-      expect(view.state).toBe(RecordingState.Playing);
+      expect(view.state()).toBe(RecordingState.Playing);
       expect(recorder.isPaused).toBe(false);
       tap('pause-resume');
       await flushPromises();
-      expect(view.state).toBe(RecordingState.Paused);
+      expect(view.state()).toBe(RecordingState.Paused);
       expect(recorder.isPaused).toBe(true);
       await run(20_000);
-      expect(view.hideCtrls).toBe(false);
+      expect(view.hideCtrls()).toBe(false);
     });
 
     it('never fade in a break, and stay after "Skip rest" until the next tap', async () => {
       await open(session(10, pomodoro, { isPomodoroBreak: true }));
       await run(20_000);
-      expect(view.hideCtrls).toBe(false);
+      expect(view.hideCtrls()).toBe(false);
       tap('skip-rest');
       expect(logs.find((entry) => entry.event === 'recording:focus-again')).toMatchObject({ value2: 0 });
       await run(20_000);
-      expect(view.hideCtrls).toBe(false);
+      expect(view.hideCtrls()).toBe(false);
       (fixture.nativeElement.querySelector('.recording') as HTMLElement).click();
       await run(5000);
-      expect(view.hideCtrls).toBe(true);
+      expect(view.hideCtrls()).toBe(true);
     });
 
     it('fades the parts of a break in and out instead of removing them, and out of sight they take no taps', async () => {
@@ -537,10 +537,10 @@ describe('RecordingComponent', () => {
       await flushPromises();
       expect(JSON.parse(storedSession() as string)).toMatchObject({ isPaused: true, duration: 100 });
       await run(50_000);
-      expect(view.timeStr).toBe('0:01:40');
+      expect(view.timeStr()).toBe('0:01:40');
       tap('pause-resume');
       await run(1000);
-      expect(view.timeStr).toBe('0:01:41');
+      expect(view.timeStr()).toBe('0:01:41');
       expect(outputs).toEqual(['onResume', 'onPause', 'onResume']);
       expect(events()).toEqual(['recording:pause', 'recording:resume']);
     });
@@ -551,9 +551,9 @@ describe('RecordingComponent', () => {
       tap('pause-resume');
       await flushPromises();
       expect(logs).toContainEqual({ event: 'recording:pause-error', type: 'error', ref: 'disk full' });
-      expect(view.state).toBe(RecordingState.Playing);
+      expect(view.state()).toBe(RecordingState.Playing);
       await run(1000);
-      expect(view.timeStr).toBe('0:01:41');
+      expect(view.timeStr()).toBe('0:01:41');
     });
 
     it('logs a failing resume as "recording:resume-error"', async () => {
@@ -575,7 +575,7 @@ describe('RecordingComponent', () => {
       tap('save');
       await flushPromises();
       expect(logs).toContainEqual({ event: 'recording:save-error', type: 'error', ref: 'broken' });
-      expect(view.state).toBe(RecordingState.Playing);
+      expect(view.state()).toBe(RecordingState.Playing);
       expect(commits).toEqual([]);
     });
 
@@ -593,7 +593,7 @@ describe('RecordingComponent', () => {
       await flushPromises();
       expect(recorder.projectHash).toBe('p3');
       expect(JSON.parse(storedSession() as string).projectHash).toBe('p3');
-      expect(view.project?.name).toBe('Newest');
+      expect(view.project()?.name).toBe('Newest');
       expect(outputs).toContain('onProjectChange:p3');
       expect(events()).toContain('recording:select-project');
     });
@@ -602,17 +602,17 @@ describe('RecordingComponent', () => {
   describe('rotation-speed tip', () => {
     it('shows on an app resume at most once in 7 days, for 5 seconds, never on opening', async () => {
       await open(session(100, stopwatch));
-      expect(view.tipVisible).toBe(false);
+      expect(view.tipVisible()).toBe(false);
       const app = TestBed.inject(AppPlatform) as unknown as FakeAppPlatform;
       app.resume();
       await flushPromises();
-      expect(view.tipVisible).toBe(true);
+      expect(view.tipVisible()).toBe(true);
       expect(TestBed.inject(TimeoutService).has(TimeoutKey.ROTATION_SPEED_TIP)).toBe(true);
       await run(5000);
-      expect(view.tipVisible).toBe(false);
+      expect(view.tipVisible()).toBe(false);
       app.resume();
       await flushPromises();
-      expect(view.tipVisible).toBe(false);
+      expect(view.tipVisible()).toBe(false);
     });
   });
 });

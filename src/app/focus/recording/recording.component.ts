@@ -1,4 +1,4 @@
-import { Component, EventEmitter, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
 import { AlertController, AlertOptions, IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkCircle, close, closeCircle, pauseCircle, playCircle } from 'ionicons/icons';
@@ -70,7 +70,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
   private readonly _statusBar = inject(StatusBarPlatform);
   private readonly _platform = inject(PlatformInfo);
   private readonly _app = inject(AppPlatform);
-  private readonly _zone = inject(NgZone);
 
   @Output() readonly onResume = new EventEmitter<void>();
   @Output() readonly onPause = new EventEmitter<void>();
@@ -81,15 +80,16 @@ export class RecordingComponent implements OnInit, OnDestroy {
   @Output() readonly onProjectChange = new EventEmitter<string>();
   @Output() readonly onLeave = new EventEmitter<void>();
 
-  state = RecordingState.Ready;
-  timeStr = '';
-  hideCtrls = false;
-  isPomodoro = false;
-  isPomodoroBreak = false;
-  isPomodoraBreakOver = false;
-  tipVisible = false;
+  // Signals, so that a change made outside Angular's zone (an alert's button, a timer) renders.
+  readonly state = signal(RecordingState.Ready);
+  readonly timeStr = signal('');
+  readonly hideCtrls = signal(false);
+  readonly isPomodoro = signal(false);
+  readonly isPomodoroBreak = signal(false);
+  readonly isPomodoraBreakOver = signal(false);
+  readonly tipVisible = signal(false);
+  readonly project = signal<Project | null>(null);
   projectHash: string | null = null;
-  project: Project | null = null;
 
   readonly icons = { close, closeCircle, playCircle, pauseCircle, checkmarkCircle };
 
@@ -108,12 +108,12 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   /** Shown, and acting: Playing, Paused or Breaking. */
   get isVisible(): boolean {
-    return isLiveState(this.state);
+    return isLiveState(this.state());
   }
 
   /** The controls take taps; a tap on a faded control only brings them back. */
   get ctrlsActive(): boolean {
-    return !this.hideCtrls || this.state === RecordingState.Paused;
+    return !this.hideCtrls() || this.state() === RecordingState.Paused;
   }
 
   ngOnInit(): void {
@@ -146,17 +146,17 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   showCtrls(haptic = true): void {
-    if (this.hideCtrls && haptic) {
+    if (this.hideCtrls() && haptic) {
       void this._taptic.impactLight();
     }
-    this.hideCtrls = false;
+    this.hideCtrls.set(false);
     this._startHideTimer();
   }
 
   // ---- Taps ----
 
   tapProject(): void {
-    if (this.ctrlsActive && !this.isPomodoroBreak) {
+    if (this.ctrlsActive && !this.isPomodoroBreak()) {
       void this.openProjectChoice();
     }
   }
@@ -177,7 +177,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (!this.ctrlsActive) {
       return;
     }
-    if (this.state === RecordingState.Paused) {
+    if (this.state() === RecordingState.Paused) {
       this.resume();
     } else {
       void this.pause();
@@ -193,27 +193,27 @@ export class RecordingComponent implements OnInit, OnDestroy {
   // ---- Session actions ----
 
   async pause(): Promise<void> {
-    if (this.state !== RecordingState.Playing && this.state !== RecordingState.Paused) {
+    if (this.state() !== RecordingState.Playing && this.state() !== RecordingState.Paused) {
       return;
     }
     void this._taptic.impactLight();
-    if (this.state !== RecordingState.Paused) {
+    if (this.state() !== RecordingState.Paused) {
       this._stopTick();
       try {
         await this._recorder.pause(true);
       } catch (error) {
         this._logError('pause', error);
-        if (this.state === RecordingState.Playing) {
+        if (this.state() === RecordingState.Playing) {
           this._startTick();
         }
         return;
       }
       this._log.send({ event: 'recording:pause', type: 'click' });
     }
-    if (!isLiveState(this.state)) {
+    if (!isLiveState(this.state())) {
       return;
     }
-    this.state = RecordingState.Paused;
+    this.state.set(RecordingState.Paused);
     this.showCtrls();
     this.onPause.emit();
     // The frozen time shows the seconds the pause kept.
@@ -221,27 +221,27 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   resume(): void {
-    if (this.state !== RecordingState.Paused && this.state !== RecordingState.Playing) {
+    if (this.state() !== RecordingState.Paused && this.state() !== RecordingState.Playing) {
       return;
     }
     void this._taptic.impactLight();
-    if (this.state === RecordingState.Paused) {
+    if (this.state() === RecordingState.Paused) {
       // Not awaited: the recorder resumes synchronously, so the first tick already counts.
       this._recorder.resume().catch((error: unknown) => this._logError('resume', error));
       this._startTick();
       this._log.send({ event: 'recording:resume', type: 'click' });
     }
-    if (!isLiveState(this.state)) {
+    if (!isLiveState(this.state())) {
       return;
     }
-    this.state = RecordingState.Playing;
+    this.state.set(RecordingState.Playing);
     this.showCtrls();
     this.onResume.emit();
   }
 
   /** The stopwatch's save, or the silent save at 8 hours. */
   async save(silent = false): Promise<void> {
-    if (!isLiveState(this.state)) {
+    if (!isLiveState(this.state())) {
       return;
     }
     if (this.getDuration() < MIN_RECORD_SECONDS) {
@@ -262,7 +262,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       }
       cutToMaxRecord(record);
       this._log.send({ event: 'recording:save', type: 'click', value1: record.duration });
-      this.state = RecordingState.Committed;
+      this.state.set(RecordingState.Committed);
       this.onCommit.emit(record);
       this._leave();
       if (!silent) {
@@ -270,7 +270,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       }
     } catch (error) {
       this._logError('save', error);
-      if (this.state === RecordingState.Playing || this.state === RecordingState.Breaking) {
+      if (this.state() === RecordingState.Playing || this.state() === RecordingState.Breaking) {
         this._startTick();
       }
     }
@@ -278,7 +278,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   /** A pomodoro focus reached its length: its record ends at the planned end. */
   async completePomodoroFocus(): Promise<void> {
-    if (!isLiveState(this.state)) {
+    if (!isLiveState(this.state())) {
       return;
     }
     this._stopTick();
@@ -287,7 +287,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       record = await this._recorder.stopAndGetRecord();
     } catch (error) {
       console.error('Pomodoro focus could not be completed', error);
-      if (isLiveState(this.state)) {
+      if (isLiveState(this.state())) {
         this._startTick();
       }
       return;
@@ -295,14 +295,14 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (!record) {
       return;
     }
-    this.state = RecordingState.Committed;
+    this.state.set(RecordingState.Committed);
     this.onCommit.emit(record);
     this._leave();
     void this._taptic.notifSuccess();
   }
 
   async confirmAbandon(): Promise<void> {
-    if (!isLiveState(this.state)) {
+    if (!isLiveState(this.state())) {
       return;
     }
     void this._taptic.impactLight();
@@ -314,10 +314,10 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   async pomodoroClose(): Promise<void> {
-    if (!isLiveState(this.state)) {
+    if (!isLiveState(this.state())) {
       return;
     }
-    if (this.isPomodoroBreak) {
+    if (this.isPomodoroBreak()) {
       await this._abort('close-break');
       return;
     }
@@ -346,15 +346,20 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   /** Both buttons of a break: the next focus starts now. */
   startNextFocus(): void {
-    if (this.state !== RecordingState.Breaking) {
+    if (this.state() !== RecordingState.Breaking) {
       return;
     }
-    this._log.send({ event: 'recording:focus-again', type: 'click', value1: this.getDuration(), value2: this.isPomodoraBreakOver ? 1 : 0 });
+    this._log.send({
+      event: 'recording:focus-again',
+      type: 'click',
+      value1: this.getDuration(),
+      value2: this.isPomodoraBreakOver() ? 1 : 0,
+    });
     void this._taptic.impactMedium();
     this._recorder.startFocusAfterBreak();
-    this.state = RecordingState.Playing;
-    this.isPomodoroBreak = false;
-    this.isPomodoraBreakOver = false;
+    this.state.set(RecordingState.Playing);
+    this.isPomodoroBreak.set(false);
+    this.isPomodoraBreakOver.set(false);
     this._startTick();
     // The controls stay until the next tap restarts the timer.
     this._clearHideTimer();
@@ -362,7 +367,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   async openProjectChoice(): Promise<void> {
-    if (!isLiveState(this.state) || this.isPomodoroBreak) {
+    if (!isLiveState(this.state()) || this.isPomodoroBreak()) {
       return;
     }
     void this._taptic.impactLight();
@@ -391,12 +396,12 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   /** Checks the running part against its length; on every frame and on every app resume. */
   checkOvertimeAndSave(): void {
-    if (!isLiveState(this.state)) {
+    if (!isLiveState(this.state())) {
       return;
     }
-    switch (limitAction(this._recorder.recordPlan, this.isPomodoroBreak, this.getDuration())) {
+    switch (limitAction(this._recorder.recordPlan, this.isPomodoroBreak(), this.getDuration())) {
       case 'break-over':
-        this.isPomodoraBreakOver = true;
+        this.isPomodoraBreakOver.set(true);
         break;
       case 'complete-focus':
         void this.completePomodoroFocus();
@@ -436,19 +441,19 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     this.projectHash = recorder.projectHash;
-    this.isPomodoro = isPomodoroPlan(recorder.recordPlan);
-    this.isPomodoroBreak = this.isPomodoro && recorder.isPomodoroBreak;
+    this.isPomodoro.set(isPomodoroPlan(recorder.recordPlan));
+    this.isPomodoroBreak.set(this.isPomodoro() && recorder.isPomodoroBreak);
     this._stopTick();
     if (recorder.isPaused) {
-      this.state = RecordingState.Paused;
+      this.state.set(RecordingState.Paused);
       this._frame();
       this.onPause.emit();
     } else {
       // The first frame is drawn before the state is set: the limit check waits for the next one,
       // so that the home page hears of the running session before its end.
       this._startTick();
-      this.state = this.isPomodoroBreak ? RecordingState.Breaking : RecordingState.Playing;
-      if (this.isPomodoroBreak) {
+      this.state.set(this.isPomodoroBreak() ? RecordingState.Breaking : RecordingState.Playing);
+      if (this.isPomodoroBreak()) {
         this.onBreak.emit();
       } else {
         this.onResume.emit();
@@ -456,11 +461,11 @@ export class RecordingComponent implements OnInit, OnDestroy {
     }
     this._startHideTimer();
     this._projects.init(() => this._lookUpProject());
-    this._offResume = this._app.onResume(() => this._zone.run(() => this._onAppResume()));
+    this._offResume = this._app.onResume(() => this._onAppResume());
   }
 
   private _onAppResume(): void {
-    if (!isLiveState(this.state)) {
+    if (!isLiveState(this.state())) {
       return;
     }
     this.showCtrls(false);
@@ -471,7 +476,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   private _frame(): void {
     this._lastFrameAt = Date.now();
-    this.timeStr = timerText(this._recorder.recordPlan, this.isPomodoroBreak, this.getDuration());
+    this.timeStr.set(timerText(this._recorder.recordPlan, this.isPomodoroBreak(), this.getDuration()));
     this.checkOvertimeAndSave();
   }
 
@@ -497,8 +502,8 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this._clearHideTimer();
     this._hideTimer = setTimeout(() => {
       this._hideTimer = null;
-      if (this.state === RecordingState.Playing && !this.isPomodoroBreak) {
-        this.hideCtrls = true;
+      if (this.state() === RecordingState.Playing && !this.isPomodoroBreak()) {
+        this.hideCtrls.set(true);
       }
     }, HIDE_CTRLS_MS);
   }
@@ -521,13 +526,13 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   private _leave(): void {
     this._stopTimers();
-    this.tipVisible = false;
+    this.tipVisible.set(false);
     this._overlays.dismissAll();
     this.onLeave.emit();
   }
 
   private _showTip(): void {
-    const playingOrPaused = () => this.state === RecordingState.Playing || this.state === RecordingState.Paused;
+    const playingOrPaused = () => this.state() === RecordingState.Playing || this.state() === RecordingState.Paused;
     if (!playingOrPaused()) {
       return;
     }
@@ -536,19 +541,19 @@ export class RecordingComponent implements OnInit, OnDestroy {
         return;
       }
       void this._timeout.set(TimeoutKey.ROTATION_SPEED_TIP, ROTATION_TIP_DAYS);
-      this.tipVisible = true;
+      this.tipVisible.set(true);
       if (this._tipTimer) {
         clearTimeout(this._tipTimer);
       }
       this._tipTimer = setTimeout(() => {
         this._tipTimer = null;
-        this.tipVisible = false;
+        this.tipVisible.set(false);
       }, TIP_MS);
     });
   }
 
   private _lookUpProject(): void {
-    this.project = this._projects.get(this.projectHash) ?? null;
+    this.project.set(this._projects.get(this.projectHash) ?? null);
   }
 
   // ---- Endings ----
@@ -558,7 +563,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
    * held it: a question answered after the session ended by itself does nothing.
    */
   private async _abort(reason: AbortReason): Promise<void> {
-    if (!isLiveState(this.state)) {
+    if (!isLiveState(this.state())) {
       return;
     }
     void this._taptic.impactOpenPage();
@@ -574,7 +579,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     this._log.send({ event: 'recording:abort', type: 'click', ref: reason, value1: record.duration });
-    this.state = RecordingState.Aborted;
+    this.state.set(RecordingState.Aborted);
     this._removeNotification();
     this.onAbort.emit();
     this._leave();
@@ -582,7 +587,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   /** Ends a pomodoro focus early: the record is kept, but the planet does not move. */
   private async _pomodoroEndInAdvance(): Promise<void> {
-    if (this.state !== RecordingState.Playing || this.isPomodoroBreak) {
+    if (this.state() !== RecordingState.Playing || this.isPomodoroBreak()) {
       return;
     }
     void this._taptic.impactOpenPage();
@@ -607,14 +612,14 @@ export class RecordingComponent implements OnInit, OnDestroy {
         console.error('Record could not be queued for sync', error);
       });
     });
-    this.state = RecordingState.Aborted;
+    this.state.set(RecordingState.Aborted);
     this._removeNotification();
     this.onAbort.emit();
     this._leave();
   }
 
   private _changeProject(hash: unknown): void {
-    if (typeof hash !== 'string' || !hash || !isLiveState(this.state)) {
+    if (typeof hash !== 'string' || !hash || !isLiveState(this.state())) {
       return;
     }
     void this._taptic.impactLight();
@@ -636,7 +641,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     // The session may end while the alert is being made.
     await this._overlays.present(
       () => this._alerts.create(options),
-      () => !this._destroyed && isLiveState(this.state),
+      () => !this._destroyed && isLiveState(this.state()),
     );
   }
 

@@ -131,10 +131,10 @@ describe('SettlingComponent', () => {
 
   /** Runs the whole typing sequence. */
   async function typeAll(): Promise<void> {
-    for (let i = 0; i < 120 && !view.buttonsVisible; i++) {
+    for (let i = 0; i < 120 && !view.buttonsVisible(); i++) {
       await run(250);
     }
-    expect(view.buttonsVisible).toBe(true);
+    expect(view.buttonsVisible()).toBe(true);
   }
 
   const el = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
@@ -181,10 +181,10 @@ describe('SettlingComponent', () => {
       expect(line('2').querySelector('.app-icon-silver')).not.toBeNull();
       expect(line('3').textContent).toBe('');
       expect(line('explanation').textContent).toBe('24 min left to enter the next stage');
-      expect(view.progress).toBe(0.22);
-      expect(view.progressOldNextFinished).toBe(true);
-      expect(view.progressOldNextVisible).toBe(false);
-      expect(view.progressNextVisible).toBe(true);
+      expect(view.progress()).toBe(0.22);
+      expect(view.progressOldNextFinished()).toBe(true);
+      expect(view.progressOldNextVisible()).toBe(false);
+      expect(view.progressNextVisible()).toBe(true);
       expect(el('[data-marker="next"]')!.style.left).toBe('26%');
       expect(el('[data-action="duration-tip"]')).not.toBeNull();
       expect((el('[data-action="continue"]') as HTMLIonButtonElement).disabled).toBe(false);
@@ -216,7 +216,7 @@ describe('SettlingComponent', () => {
       await mount({ duration: 600, from: 0.2, to: 0.2167, type: PlanetType.Gas });
       await typeAll();
       expect(line('1').querySelector('.story')).toBeNull();
-      expect(view.progressOldNextVisible || view.progressNextVisible).toBe(false);
+      expect(view.progressOldNextVisible() || view.progressNextVisible()).toBe(false);
       expect(line('explanation').textContent).toContain('left to complete the evolution');
     });
   });
@@ -255,7 +255,7 @@ describe('SettlingComponent', () => {
       expect(logs).toContainEqual({ event: 'login:alert', type: 'other', ref: 'settling' });
       button(offer, 'Give up Rewards').handler!(undefined);
       expect(outputs).toEqual(['onContinue']);
-      expect(view.visible).toBe(false);
+      expect(view.visible()).toBe(false);
     });
 
     it('"Log in for Free" opens the login page with the counted seconds as the pending reward', async () => {
@@ -313,7 +313,7 @@ describe('SettlingComponent', () => {
       expect(queued.map((op) => [op.modelHash, op.operationType])).toEqual([[monuments[0].hash, OperationType.Add]]);
       expect(outputs).toEqual([]);
       await run(800);
-      expect(view.visible).toBe(false);
+      expect(view.visible()).toBe(false);
       expect(outputs).toEqual(['onSaveMonument']);
     });
 

@@ -1,5 +1,4 @@
 import {
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -8,9 +7,12 @@ import {
   OnDestroy,
   OnInit,
   Output,
+  SecurityContext,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ActionSheetButton, ActionSheetController, AlertController, AlertOptions, IonButton, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
@@ -83,7 +85,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
   private readonly _actionSheets = inject(ActionSheetController);
   private readonly _nav = inject(NavController);
   private readonly _zone = inject(NgZone);
-  private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _sanitizer = inject(DomSanitizer);
 
   /** The session's project; its snapshot already holds the new progress. */
   @Input() project: Project | null = null;
@@ -100,41 +102,32 @@ export class SettlingComponent implements OnInit, OnDestroy {
   @ViewChild('line2', { static: true }) private _line2?: ElementRef<HTMLElement>;
   @ViewChild('line3', { static: true }) private _line3?: ElementRef<HTMLElement>;
   @ViewChild('explanation', { static: true }) private _explanation?: ElementRef<HTMLElement>;
-  @ViewChild('line1Source', { static: true }) private _line1Source?: ElementRef<HTMLElement>;
-  @ViewChild('line2Source', { static: true }) private _line2Source?: ElementRef<HTMLElement>;
-  @ViewChild('line3Source', { static: true }) private _line3Source?: ElementRef<HTMLElement>;
-  @ViewChild('explanationSource', { static: true }) private _explanationSource?: ElementRef<HTMLElement>;
 
   effectiveDuration = 0;
-  durationExceeded = false;
   recordDuration = '';
   planetDuration = '';
-  toProgress = 0;
-  oldNextProgress = 1;
-  nextProgress = 1;
   timeRemaining = '';
   story = '';
   silverReward = 0;
   earlyFavoriteEnabled = false;
-  isEarlyFavoriteFeatureNew = false;
   monumentName = '';
-
-  visible = true;
-  progressVisible = false;
-  progressOldNextVisible = false;
-  progressNextVisible = false;
-  progressOldNextFinished = false;
-  buttonsVisible = false;
-  progress = 0;
-
-  buttons: SettlingButtons = { back: false, takeBreak: false, continue: false, favorite: false };
   explanationKey: ProgressExplanationKey = 'SETTLING.TIME_REMAINING_FINAL';
 
-  /** The hidden sources of the typed lines, rendered when each line starts. */
-  line1Html = '';
-  line2Html = '';
-  line3Html = '';
-  explanationHtml = '';
+  // What the template shows is held in signals, so that a change made outside Angular's zone
+  // (an alert's button, a typing callback) renders.
+  readonly durationExceeded = signal(false);
+  readonly toProgress = signal(0);
+  readonly oldNextProgress = signal(1);
+  readonly nextProgress = signal(1);
+  readonly isEarlyFavoriteFeatureNew = signal(false);
+  readonly visible = signal(true);
+  readonly progressVisible = signal(false);
+  readonly progressOldNextVisible = signal(false);
+  readonly progressNextVisible = signal(false);
+  readonly progressOldNextFinished = signal(false);
+  readonly buttonsVisible = signal(false);
+  readonly progress = signal(0);
+  readonly buttons = signal<SettlingButtons>({ back: false, takeBreak: false, continue: false, favorite: false });
 
   /** The bar passes the marker of the era that was next before the session. */
   private _oldNextMarkerShown = false;
@@ -142,17 +135,17 @@ export class SettlingComponent implements OnInit, OnDestroy {
   private _started = false;
   private _destroyed = false;
   /** A way on was taken, or the monument is being stored: no button acts again. */
-  private _done = false;
+  private readonly _done = signal(false);
   private _savingMonument = false;
   private readonly _typing = new AbortController();
   private readonly _overlays = new OpenOverlays();
 
   get isCompleted(): boolean {
-    return this.toProgress >= 1;
+    return this.toProgress() >= 1;
   }
 
   get buttonsEnabled(): boolean {
-    return this.buttonsVisible && !this._done;
+    return this.buttonsVisible() && !this._done();
   }
 
   ngOnInit(): void {
@@ -191,18 +184,18 @@ export class SettlingComponent implements OnInit, OnDestroy {
       lang,
     });
     this.effectiveDuration = values.effectiveDuration;
-    this.durationExceeded = values.durationExceeded;
+    this.durationExceeded.set(values.durationExceeded);
     this.recordDuration = values.recordDuration;
     this.planetDuration = values.planetDuration;
-    this.toProgress = values.toProgress;
-    this.oldNextProgress = values.oldNextProgress;
-    this.nextProgress = values.nextProgress;
+    this.toProgress.set(values.toProgress);
+    this.oldNextProgress.set(values.oldNextProgress);
+    this.nextProgress.set(values.nextProgress);
     this.timeRemaining = values.timeRemaining;
     this.explanationKey = values.explanationKey;
     this._oldNextMarkerShown = values.oldNextMarkerShown;
     this._nextMarkerShown = values.nextMarkerShown;
     this.silverReward = values.silverReward;
-    this.buttons = settlingButtons(record.method, values.toProgress);
+    this.buttons.set(settlingButtons(record.method, values.toProgress));
     this.story = pickStory(this._config.translate.instant('SETTLING.STORIES'), snapshot.type, this.fromProgress, values.toProgress);
 
     void this.initRecordReward();
@@ -232,7 +225,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
         return;
       }
       this.earlyFavoriteEnabled = true;
-      this.isEarlyFavoriteFeatureNew = !this._cache.get(FeatureKey.EARLY_FAVORITE);
+      this.isEarlyFavoriteFeatureNew.set(!this._cache.get(FeatureKey.EARLY_FAVORITE));
     });
   }
 
@@ -242,16 +235,14 @@ export class SettlingComponent implements OnInit, OnDestroy {
     if (!(await this._wait(LINE_GAP_MS))) {
       return;
     }
-    this.line1Html = this._line1Markup();
-    if (!(await this._type(this._line1, this._line1Source, speeds.line1))) {
+    if (!(await this._type(this._line1, this._line1Markup(), speeds.line1))) {
       return;
     }
     if (this.silverReward > 0) {
       if (!(await this._wait(LINE_GAP_MS))) {
         return;
       }
-      this.line2Html = this._line2Markup();
-      if (!(await this._type(this._line2, this._line2Source, speeds.line2))) {
+      if (!(await this._type(this._line2, this._line2Markup(), speeds.line2))) {
         return;
       }
     }
@@ -259,49 +250,48 @@ export class SettlingComponent implements OnInit, OnDestroy {
       if (!(await this._wait(LINE_GAP_MS))) {
         return;
       }
-      this.line3Html = this._config.text('SETTLING.COMPLETE_MESSAGE');
-      if (!(await this._type(this._line3, this._line3Source, speeds.line3))) {
+      if (!(await this._type(this._line3, this._config.text('SETTLING.COMPLETE_MESSAGE'), speeds.line3))) {
         return;
       }
     }
     const eraEntered = this._oldNextMarkerShown;
-    this.progress = progressBarStart(this.fromProgress, this.toProgress);
+    this.progress.set(progressBarStart(this.fromProgress, this.toProgress()));
     if (!(await this._wait(1000))) {
       return;
     }
-    this.progressVisible = true;
-    this.progressOldNextVisible = eraEntered;
+    this.progressVisible.set(true);
+    this.progressOldNextVisible.set(eraEntered);
     if (!(await this._wait(500))) {
       return;
     }
-    this.progress = this.toProgress;
+    this.progress.set(this.toProgress());
     if (eraEntered) {
       if (!(await this._wait(100))) {
         return;
       }
-      this.progressOldNextFinished = true;
+      this.progressOldNextFinished.set(true);
       if (!(await this._wait(500))) {
         return;
       }
-      this.progressOldNextVisible = false;
+      this.progressOldNextVisible.set(false);
     }
     if (this._nextMarkerShown) {
       if (!(await this._wait(500))) {
         return;
       }
-      this.progressNextVisible = true;
+      this.progressNextVisible.set(true);
     }
     if (!(await this._wait(LINE_GAP_MS))) {
       return;
     }
-    this.explanationHtml = this._config.text(this.explanationKey, { timeRemaining: escapeHtml(this.timeRemaining) });
-    if (!(await this._type(this._explanation, this._explanationSource, speeds.explanation))) {
+    const explanation = this._config.text(this.explanationKey, { timeRemaining: escapeHtml(this.timeRemaining) });
+    if (!(await this._type(this._explanation, explanation, speeds.explanation))) {
       return;
     }
     if (!(await this._wait(1000))) {
       return;
     }
-    this.buttonsVisible = true;
+    this.buttonsVisible.set(true);
   }
 
   // ---- Ways on ----
@@ -329,7 +319,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
   }
 
   async openMore(): Promise<void> {
-    if (!this.buttonsVisible) {
+    if (!this.buttonsVisible()) {
       return;
     }
     this._log.send({ event: 'settling:more', type: 'click' });
@@ -337,7 +327,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
     this._cache.init(() => {
       if (!this._cache.get(FeatureKey.EARLY_FAVORITE)) {
         void this._cache.set(FeatureKey.EARLY_FAVORITE, true);
-        this.isEarlyFavoriteFeatureNew = false;
+        this.isEarlyFavoriteFeatureNew.set(false);
       }
     });
     const buttons: ActionSheetButton[] = [];
@@ -382,7 +372,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
       return;
     }
     this._savingMonument = true;
-    this._done = true;
+    this._done.set(true);
     void this._taptic.notifSuccess();
     const monument = buildMonument(project, this.monumentName);
     await this._monuments.add(monument);
@@ -394,7 +384,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
     if (!(await this._wait(MONUMENT_FADE_DELAY_MS))) {
       return;
     }
-    this.visible = false;
+    this.visible.set(false);
     this.onSaveMonument.emit();
   }
 
@@ -410,13 +400,13 @@ export class SettlingComponent implements OnInit, OnDestroy {
   }
 
   private _goOn(way: Way): void {
-    if (this._done) {
+    if (this._done()) {
       return;
     }
-    this._done = true;
+    this._done.set(true);
     if (way === 'continue') {
       void this._taptic.impactOpenPage();
-      this.visible = false;
+      this.visible.set(false);
       this.onContinue.emit();
     } else {
       void this._taptic.impactMedium();
@@ -471,7 +461,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
   }
 
   private async _openEarlyFavoriteAlert(): Promise<void> {
-    if (this._done) {
+    if (this._done()) {
       return;
     }
     void this._taptic.impactOpenPage();
@@ -516,20 +506,15 @@ export class SettlingComponent implements OnInit, OnDestroy {
     return `${this._config.text('SETTLING.CONGRATES')} <i class="app-icon app-icon-silver"></i> <span class="color-silver">${amount}g ${silver}</span>${this._config.text('.')}`;
   }
 
-  /** Renders the line's source, then types it; false once the view is gone. */
-  private async _type(
-    target: ElementRef<HTMLElement> | undefined,
-    source: ElementRef<HTMLElement> | undefined,
-    speed: number,
-  ): Promise<boolean> {
-    if (this._destroyed || !target || !source) {
+  /** Types the line's markup, cleaned as a bound inner HTML would be; false once the view is gone. */
+  private async _type(target: ElementRef<HTMLElement> | undefined, markup: string, speed: number): Promise<boolean> {
+    if (this._destroyed || !target) {
       return false;
     }
-    this._cdr.detectChanges();
+    const source = document.createElement('div');
+    source.innerHTML = this._sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
     // The per-character timers need no change detection.
-    await this._zone.runOutsideAngular(() =>
-      typeLine(target.nativeElement, { source: source.nativeElement, speed, signal: this._typing.signal }),
-    );
+    await this._zone.runOutsideAngular(() => typeLine(target.nativeElement, { source, speed, signal: this._typing.signal }));
     return !this._destroyed;
   }
 

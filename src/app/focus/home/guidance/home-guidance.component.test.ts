@@ -43,10 +43,10 @@ describe('HomeGuidanceComponent', () => {
 
   async function dismissAll(): Promise<number[]> {
     const shown: number[] = [];
-    while (guidance.stepIndex >= 0) {
-      shown.push(guidance.stepIndex + 1);
-      expect(guidance.anchor.target?.id).toBe(guidance.steps[guidance.stepIndex].trigger);
-      guidance.onDismiss(guidance.stepIndex);
+    while (guidance.stepIndex() >= 0) {
+      shown.push(guidance.stepIndex() + 1);
+      expect(guidance.anchor().target?.id).toBe(guidance.steps()[guidance.stepIndex()].trigger);
+      guidance.onDismiss(guidance.stepIndex());
     }
     return shown;
   }
@@ -54,25 +54,25 @@ describe('HomeGuidanceComponent', () => {
   it('starts 500 ms after the first Normal and shows its five steps in order, then sets the flag', async () => {
     homeState.state = HomeState.LoadingToNormal;
     await mount();
-    expect(guidance.steps.map((step) => step.trigger)).toEqual(['record-plan', 'start', 'today-duration', 'project-add', 'menu-trigger']);
-    expect(guidance.steps[0].text).toBe('Here you can switch the timer mode.');
+    expect(guidance.steps().map((step) => step.trigger)).toEqual(['record-plan', 'start', 'today-duration', 'project-add', 'menu-trigger']);
+    expect(guidance.steps()[0].text).toBe('Here you can switch the timer mode.');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(guidance.stepIndex).toBe(-1);
+    expect(guidance.stepIndex()).toBe(-1);
     homeState.state = HomeState.Normal;
     await vi.advanceTimersByTimeAsync(499);
-    expect(guidance.stepIndex).toBe(-1);
+    expect(guidance.stepIndex()).toBe(-1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(guidance.stepIndex).toBe(0);
+    expect(guidance.stepIndex()).toBe(0);
     // A dismissal of a popover that is not the current one changes nothing.
     guidance.onDismiss(3);
-    expect(guidance.stepIndex).toBe(0);
+    expect(guidance.stepIndex()).toBe(0);
     expect(await dismissAll()).toEqual([1, 2, 3, 4, 5]);
     expect(TestBed.inject(CacheService).get(CacheKey.HOME_GUIDANCE_DISPLAYED)).toBe(true);
     // Later visits to Normal start nothing.
     homeState.state = HomeState.Recording;
     homeState.state = HomeState.Normal;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(guidance.stepIndex).toBe(-1);
+    expect(guidance.stepIndex()).toBe(-1);
   });
 
   it('numbers its popovers and opens only the current one', async () => {
@@ -91,8 +91,8 @@ describe('HomeGuidanceComponent', () => {
     homeState.state = HomeState.Normal;
     await mount({ [CacheKey.HOME_GUIDANCE_DISPLAYED]: true });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(guidance.steps).toEqual([]);
-    expect(guidance.stepIndex).toBe(-1);
+    expect(guidance.steps()).toEqual([]);
+    expect(guidance.stepIndex()).toBe(-1);
   });
 
   it('starts again from the first step when mounted anew before the end', async () => {
@@ -101,13 +101,13 @@ describe('HomeGuidanceComponent', () => {
     await vi.advanceTimersByTimeAsync(500);
     guidance.onDismiss(0);
     guidance.onDismiss(1);
-    expect(guidance.stepIndex).toBe(2);
+    expect(guidance.stepIndex()).toBe(2);
     fixture.destroy();
     homeState.state = HomeState.NormalToRecording;
     await mount();
     homeState.state = HomeState.Normal;
     await vi.advanceTimersByTimeAsync(500);
-    expect(guidance.stepIndex).toBe(0);
+    expect(guidance.stepIndex()).toBe(0);
     expect(TestBed.inject(CacheService).get(CacheKey.HOME_GUIDANCE_DISPLAYED)).toBeFalsy();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonPopover } from '@ionic/angular';
 import { Subscription, filter, take } from 'rxjs';
 import { CacheKey } from '../../../core/constants/flag-keys';
@@ -32,10 +32,10 @@ export class HomeGuidanceComponent implements OnInit, OnDestroy {
   private readonly _config = inject(ConfigService);
   private readonly _homeState = inject(HomeStateService);
 
-  steps: GuidanceStep[] = [];
+  readonly steps = signal<GuidanceStep[]>([]);
   /** The step shown, or −1. */
-  stepIndex = -1;
-  anchor: AnchorEvent = { target: null };
+  readonly stepIndex = signal(-1);
+  readonly anchor = signal<AnchorEvent>({ target: null });
 
   private _subscription: Subscription | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -57,7 +57,7 @@ export class HomeGuidanceComponent implements OnInit, OnDestroy {
 
   /** A popover closed: the next step, or the end of the guidance after the last. */
   onDismiss(index: number): void {
-    if (index !== this.stepIndex) {
+    if (index !== this.stepIndex()) {
       return;
     }
     this._show(index + 1);
@@ -67,7 +67,7 @@ export class HomeGuidanceComponent implements OnInit, OnDestroy {
     if (this._destroyed || this._cache.get(CacheKey.HOME_GUIDANCE_DISPLAYED)) {
       return;
     }
-    this.steps = buildGuidanceSteps((key) => this._config.text(key));
+    this.steps.set(buildGuidanceSteps((key) => this._config.text(key)));
     this._subscription = this._homeState.state$
       .pipe(
         filter((state) => state === HomeState.Normal),
@@ -85,12 +85,13 @@ export class HomeGuidanceComponent implements OnInit, OnDestroy {
     if (this._destroyed) {
       return;
     }
-    if (index >= this.steps.length) {
-      this.stepIndex = -1;
+    const steps = this.steps();
+    if (index >= steps.length) {
+      this.stepIndex.set(-1);
       void this._cache.set(CacheKey.HOME_GUIDANCE_DISPLAYED, true);
       return;
     }
-    this.anchor = { target: document.getElementById(this.steps[index].trigger) };
-    this.stepIndex = index;
+    this.anchor.set({ target: document.getElementById(steps[index].trigger) });
+    this.stepIndex.set(index);
   }
 }
