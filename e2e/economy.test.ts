@@ -2,10 +2,8 @@ import { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { economyState } from './server/routes/economy-state';
 import { tokenTable } from './server/routes/token-table';
-import { storedUser } from './support/fixtures';
+import { loggedInUser, storedUser } from './support/fixtures';
 import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
-
-const HOUR = 3600000;
 
 const userRecord = storedUser;
 
@@ -157,16 +155,7 @@ describe('Stardust economy and the sync queue in the browser', () => {
       { type: 'record', duration: 600 },
     ];
     const { page, errors } = await openApp({
-      $$$KEY_USER$$$: userRecord({
-        ...owner,
-        hasRegistered: true,
-        isLogined: true,
-        email: 'a@b.cd',
-        accessToken: 'access-econ',
-        accessTokenExp: Date.now() + HOUR,
-        refreshToken: 'refresh-econ',
-        refreshTokenExp: Date.now() + HOUR,
-      }),
+      $$$KEY_USER$$$: loggedInUser(owner, 'access-econ', 'refresh-econ'),
       $$$KEY_OFFLINE_REWARDS$$$: queue,
     });
     const before = await snapshot(page);

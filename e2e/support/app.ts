@@ -43,14 +43,17 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
-export function appUrl(path = '/'): string {
-  return TEST_ORIGIN + path;
+export function appUrl(path = '/', origin = TEST_ORIGIN): string {
+  return origin + path;
 }
 
-/** Seeds the app's key-value store on a blank page of its origin (before or between app runs). */
-export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  if (!page.url().startsWith(TEST_ORIGIN)) {
-    await page.goto(TEST_ORIGIN + BLANK_PATH);
+/**
+ * Seeds the app's key-value store on a page of its origin that does not start the app (before or
+ * between app runs).
+ */
+export async function seedStore(page: Page, entries: Record<string, unknown>, origin = TEST_ORIGIN, blankPath = BLANK_PATH): Promise<void> {
+  if (!page.url().startsWith(origin)) {
+    await page.goto(origin + blankPath);
   }
   await page.evaluate(async (values) => {
     const db = await openStore();

@@ -46,8 +46,8 @@ export function storedProject(hash: string, name: string, progress: number, crea
   };
 }
 
-/** The stored text of a stopwatch session that started at the given instant and never paused. */
-export function stopwatchSession(projectHash: string, startedAt: number): string {
+/** The stored text of a session that started at the given instant and never paused. */
+function storedSession(projectHash: string, startedAt: number, method: string, isBreak: boolean): string {
   const iso = new Date(startedAt).toISOString();
   return JSON.stringify({
     startTime: iso,
@@ -56,10 +56,19 @@ export function stopwatchSession(projectHash: string, startedAt: number): string
     lastPauseTime: null,
     lastResumeTime: iso,
     projectHash,
-    recordPlan: { ...STOPWATCH_PLAN },
-    isPomodoroBreak: false,
+    recordPlan: { ...STOPWATCH_PLAN, method },
+    isPomodoroBreak: isBreak,
     pomodoroPeriod: 1,
   });
+}
+
+export function stopwatchSession(projectHash: string, startedAt: number): string {
+  return storedSession(projectHash, startedAt, 'countup', false);
+}
+
+/** A pomodoro's focus, or its break when told. */
+export function pomodoroSession(projectHash: string, startedAt: number, isBreak = false): string {
+  return storedSession(projectHash, startedAt, 'pomodoro', isBreak);
 }
 
 /**
@@ -117,6 +126,21 @@ export function storedRecord(hash: string, projectHash: string, startTime: numbe
 /** The stored account record; nobody registered unless the changes say so. */
 export function storedUser(changes: Plain = {}): Plain {
   return { ...toStoredUserRecord(emptyUserRecord('fac00e2e')), ...changes };
+}
+
+/** A logged-in account whose tokens stay valid for an hour; the test server must know them (see `tokenTable`). */
+export function loggedInUser(owner: { userHash: string; deviceHash: string }, accessToken: string, refreshToken: string): Plain {
+  const expiry = Date.now() + 3600000;
+  return storedUser({
+    ...owner,
+    hasRegistered: true,
+    isLogined: true,
+    email: 'a@b.cd',
+    accessToken,
+    accessTokenExp: expiry,
+    refreshToken,
+    refreshTokenExp: expiry,
+  });
 }
 
 /** An installation with an account that synchronised at the given instant and has nothing queued. */
