@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { LOCAL_COMPLETION_REWARD, localRecordReward } from './local-rewards';
+import { LOCAL_COMPLETION_REWARD } from './local-rewards';
 import { readRewardReply } from './reward-reply';
 
-describe('local credits after a failed claim', () => {
-  it.each([
-    [1799, 5],
-    [1800, 6],
-    [299, 0],
-    [0, 0],
-    [-600, 0],
-    [Number.NaN, 0],
-  ])('%s counted seconds credit %s Stardust', (seconds, amount) => {
-    expect(localRecordReward(seconds)).toBe(amount);
-  });
-
-  it('a completion credits 20', () => {
+describe('local credit after a failed completion claim', () => {
+  it('is 20', () => {
     expect(LOCAL_COMPLETION_REWARD).toBe(20);
   });
 });

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
-import { localRecordReward } from '../../collection/inventory/local-rewards';
 import { RECORD_REWARD_PATH } from '../../collection/inventory/offline-reward-item';
 import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
 import { readRewardReply } from '../../collection/inventory/reward-reply';
@@ -10,7 +9,7 @@ import { LogService } from '../../core/log/log.service';
 import { RequestService } from '../../core/request/request.service';
 import { ResultState } from '../../core/request/server-reply';
 import { isTransportFailure } from '../../core/request/transport-failure';
-import { recordRewardEstimate } from './settling-values';
+import { localRecordReward } from '../focus-rules';
 
 /** Where the shown amount comes from. */
 export type RecordRewardSource = 'estimate' | 'server' | 'local';
@@ -42,7 +41,7 @@ export class RecordRewardService {
   private readonly _log = inject(LogService);
 
   async claim(effectiveDuration: number): Promise<RecordRewardResult> {
-    const estimate = recordRewardEstimate(effectiveDuration);
+    const estimate = localRecordReward(effectiveDuration);
     await BaseService.initDeps([this._user, this._inventory, this._offlineRewards]);
     if (!this._user.isLogined) {
       return { amount: estimate, source: 'estimate' };
@@ -64,7 +63,7 @@ export class RecordRewardService {
     } catch (error) {
       console.error('Focus reward could not be claimed', error);
       this._log.send({ event: 'settling:record-reward-offline', type: 'other' });
-      this._inventory.addSilver(localRecordReward(effectiveDuration));
+      this._inventory.addSilver(estimate);
       await this._offlineRewards.add({ type: 'record', duration: effectiveDuration });
       return { amount: estimate, source: 'local' };
     }

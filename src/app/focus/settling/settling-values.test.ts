@@ -1,35 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  progressBarStart,
-  progressExplanationKey,
-  recordRewardEstimate,
-  remainingSeconds,
-  settlingButtons,
-  settlingStartValues,
-  typingSpeeds,
-} from './settling-values';
-
-describe('recordRewardEstimate', () => {
-  it.each([
-    [0, 0],
-    [240, 0],
-    [299, 0],
-    [300, 1],
-    [3599, 11],
-    [3600, 12],
-    [7200, 24],
-  ])('%i counted seconds earn %i Stardust', (seconds, silver) => {
-    expect(recordRewardEstimate(seconds)).toBe(silver);
-  });
-});
+import { progressBarStart, progressExplanationKey, settlingButtons, settlingStartValues, typingSpeeds } from './settling-values';
 
 describe('remaining time', () => {
-  it('rounds to whole seconds before formatting (0.7 − 0.55 is not exactly 0.15)', () => {
-    expect(remainingSeconds(0.7, 0.55)).toBe(5400);
-    expect(remainingSeconds(0.48, 0.33)).toBe(5400);
-    expect(remainingSeconds(0.5, 0.6)).toBe(0);
-  });
-
   it.each([
     ['en', '1 hr 30 min'],
     ['zh', '1.5 小时'],

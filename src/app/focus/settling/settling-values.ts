@@ -1,11 +1,9 @@
-import { MAX_EFFECTIVE_RECORD_SECONDS, SECONDS_PER_PLANET } from '../../core/constants/limits';
+import { MAX_EFFECTIVE_RECORD_SECONDS } from '../../core/constants/limits';
 import { getNextEraProgress } from '../../core/planet/planet-eras';
 import { PlanetType } from '../../core/planet/planet-type';
 import { formatDuration } from '../../core/time/format';
+import { countedSeconds, localRecordReward, remainingSeconds } from '../focus-rules';
 import { formatPlanetYears } from './planet-years';
-
-/** Counted seconds per Stardust of the focus reward. */
-export const SECONDS_PER_STARDUST = 5 * 60;
 
 export type ProgressExplanationKey = 'SETTLING.TIME_REMAINING_NEXT' | 'SETTLING.TIME_REMAINING_FINAL' | 'SETTLING.NO_TIME_REMAINING';
 
@@ -59,23 +57,6 @@ function isChinese(lang: string): boolean {
   return (lang ?? '').toLowerCase().includes('zh');
 }
 
-export function effectiveSeconds(duration: number): number {
-  return Math.min(duration, MAX_EFFECTIVE_RECORD_SECONDS);
-}
-
-/** One Stardust per 5 counted minutes: the amount shown before (or instead of) the server's. */
-export function recordRewardEstimate(effectiveDuration: number): number {
-  return Math.max(0, Math.floor(effectiveDuration / 60 / 5));
-}
-
-/**
- * Whole seconds of counted focus between the new progress and the next era. Rounded before it is
- * formatted: (0.7 − 0.55) × 36,000 is 5,399.999… in floating point and would read "1 hr 29 min".
- */
-export function remainingSeconds(nextProgress: number, newProgress: number): number {
-  return Math.max(0, Math.round((nextProgress - newProgress) * SECONDS_PER_PLANET));
-}
-
 export function progressExplanationKey(nextProgress: number, toProgress: number): ProgressExplanationKey {
   if (toProgress >= 1) {
     return 'SETTLING.NO_TIME_REMAINING';
@@ -103,7 +84,7 @@ export function progressBarStart(fromProgress: number, toProgress: number): numb
 
 export function settlingStartValues(input: SettlingInput): SettlingStartValues {
   const { themeType, duration, fromProgress, toProgress, lang } = input;
-  const effectiveDuration = effectiveSeconds(duration);
+  const effectiveDuration = countedSeconds(duration);
   const oldNextProgress = getNextEraProgress(themeType, fromProgress);
   const nextProgress = getNextEraProgress(themeType, toProgress);
   const remaining = remainingSeconds(nextProgress, toProgress);
@@ -117,7 +98,7 @@ export function settlingStartValues(input: SettlingInput): SettlingStartValues {
     nextProgress,
     remainingSeconds: remaining,
     timeRemaining: formatDuration(remaining, lang),
-    silverReward: recordRewardEstimate(effectiveDuration),
+    silverReward: localRecordReward(effectiveDuration),
     explanationKey: progressExplanationKey(nextProgress, toProgress),
     oldNextMarkerShown: oldNextProgress !== nextProgress,
     nextMarkerShown: nextProgress < 1,
