@@ -6,7 +6,7 @@ import { UserStorageService } from './account/user-storage.service';
 import { UserService } from './account/user.service';
 import { GachaService } from './collection/gacha/gacha.service';
 import { InventoryService } from './collection/inventory/inventory.service';
-import { OfflineRewardService } from './collection/inventory/offline-reward.service';
+import { OfflineRewardService } from './collection/rewards/offline-reward.service';
 import { ThemeDerivedService } from './collection/themes/theme-derived.service';
 import { ThemeLocalService } from './collection/themes/theme-local.service';
 import { ModelOperation } from './core/models/model-operation';

@@ -6,7 +6,7 @@ import { provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
-import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
+import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { PlanetType } from '../../core/planet/planet-type';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { BaseService } from '../../core/base.service';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { InventoryService } from '../../collection/inventory/inventory.service';
-import { LOCAL_COMPLETION_REWARD } from '../../collection/inventory/local-rewards';
-import { PLANET_COMPLETION_REWARD_PATH } from '../../collection/inventory/offline-reward-item';
-import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
-import { readRewardReply } from '../../collection/inventory/reward-reply';
+import { LOCAL_COMPLETION_REWARD } from '../../collection/rewards/local-rewards';
+import { PLANET_COMPLETION_REWARD_PATH } from '../../collection/rewards/offline-reward-item';
+import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
+import { readRewardReply } from '../../collection/rewards/reward-reply';
 import { PlanetType } from '../../core/planet/planet-type';
 import { BaseService } from '../../core/base.service';
 import { LogService } from '../../core/log/log.service';

@@ -28,7 +28,7 @@ import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { GachaService } from '../../collection/gacha/gacha.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
-import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
+import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
 import { debugLog } from '../../core/app-settings';
 import { AppColors } from '../../core/constants/app-colors';

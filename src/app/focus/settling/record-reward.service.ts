@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
-import { RECORD_REWARD_PATH } from '../../collection/inventory/offline-reward-item';
-import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
-import { readRewardReply } from '../../collection/inventory/reward-reply';
+import { RECORD_REWARD_PATH } from '../../collection/rewards/offline-reward-item';
+import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
+import { readRewardReply } from '../../collection/rewards/reward-reply';
 import { BaseService } from '../../core/base.service';
 import { LogService } from '../../core/log/log.service';
 import { RequestService } from '../../core/request/request.service';

@@ -8,7 +8,7 @@ import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
-import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
+import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { FeatureKey } from '../../core/constants/flag-keys';
 import { ModelOperation } from '../../core/models/model-operation';
 import { OperationType } from '../../core/models/operation-type';

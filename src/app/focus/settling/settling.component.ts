@@ -19,7 +19,7 @@ import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-sta
 import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
-import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
+import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeDerivedService } from '../../collection/themes/theme-derived.service';
 import { FeatureKey } from '../../core/constants/flag-keys';
 import { ModelOperation } from '../../core/models/model-operation';

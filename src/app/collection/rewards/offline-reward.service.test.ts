@@ -11,7 +11,7 @@ import { BaseService } from '../../core/base.service';
 import { LogService } from '../../core/log/log.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';
 import { StorageKey } from '../../core/storage/storage-keys';
-import { InventoryService } from './inventory.service';
+import { InventoryService } from '../inventory/inventory.service';
 import { OfflineRewardItem } from './offline-reward-item';
 import { OfflineRewardService } from './offline-reward.service';
 

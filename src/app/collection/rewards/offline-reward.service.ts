@@ -5,7 +5,7 @@ import { RequestService } from '../../core/request/request.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { isTransportFailure } from '../../core/request/transport-failure';
-import { InventoryService } from './inventory.service';
+import { InventoryService } from '../inventory/inventory.service';
 import { OfflineRewardItem, rewardRequestOf } from './offline-reward-item';
 import { balanceOf } from './reward-reply';
 
