@@ -19,6 +19,7 @@ import { FakeKeyValuePlatform, FakePlatformInfo } from '../../../testing/platfor
 import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
+import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
 import { AppColors } from '../../core/constants/app-colors';
 import { CacheKey, TimeoutKey } from '../../core/constants/flag-keys';
@@ -42,7 +43,6 @@ import type { PlanetSnapshotFields } from '../../planet/planetarium/planetarium-
 import { LocalNotifService } from '../notifications/local-notif.service';
 import { sessionText } from '../recorder/recorder-session';
 import { RecorderService } from '../recorder/recorder.service';
-import { CompletionRewardService } from './completion-reward.service';
 import { HomeState } from './home-state';
 import { HomeStateService } from './home-state.service';
 import { HomePageModule } from './home.module';
@@ -500,7 +500,7 @@ describe('HomePage', () => {
     });
 
     it('claims the completion reward of a logged-in user and toasts the amount', async () => {
-      const claim = vi.spyOn(CompletionRewardService.prototype, 'claim').mockResolvedValue({ amount: 20, source: 'local' });
+      const claim = vi.spyOn(RewardClaimsService.prototype, 'claimCompletion').mockResolvedValue({ amount: 20, source: 'local' });
       await settleAt(1, true);
       await page.onSaveMonument();
       await run(0);
@@ -515,7 +515,7 @@ describe('HomePage', () => {
     });
 
     it('gives no reward and no login offer for a planet stored early', async () => {
-      const claim = vi.spyOn(CompletionRewardService.prototype, 'claim');
+      const claim = vi.spyOn(RewardClaimsService.prototype, 'claimCompletion');
       await settleAt(0.5);
       await page.onSaveMonument();
       await run(1500);

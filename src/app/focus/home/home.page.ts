@@ -28,6 +28,7 @@ import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { GachaService } from '../../collection/gacha/gacha.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
+import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
 import { debugLog } from '../../core/app-settings';
@@ -66,7 +67,6 @@ import { LocalNotifService } from '../notifications/local-notif.service';
 import { RECORD_PLAN_CONFIRM_ROLE } from '../record-plan/record-plan.component';
 import { recordPlanSheetOptions } from '../record-plan/record-plan-sheet';
 import { RecorderService } from '../recorder/recorder.service';
-import { CompletionRewardService } from './completion-reward.service';
 import { GachaEntryState, gachaEntryStateAfterTransition, nextGachaEntryState } from './gacha-entry-state';
 import { CHOREOGRAPHIES, Choreography, runChoreography } from './home-choreographies';
 import { advanceProgress } from '../focus-rules';
@@ -148,7 +148,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly _log = inject(LogService);
   private readonly _taptic = inject(TapticService);
   private readonly _platform = inject(PlatformInfo);
-  private readonly _completionReward = inject(CompletionRewardService);
+  private readonly _rewards = inject(RewardClaimsService);
 
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
@@ -543,7 +543,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (!planetType) {
       return;
     }
-    const result = await this._completionReward.claim(planetType);
+    const result = await this._rewards.claimCompletion(planetType);
     if (this._destroyed) {
       return;
     }

@@ -19,6 +19,7 @@ import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-sta
 import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
+import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeDerivedService } from '../../collection/themes/theme-derived.service';
 import { FeatureKey } from '../../core/constants/flag-keys';
@@ -35,7 +36,6 @@ import { MonumentService } from '../../core/stores/monument.service';
 import { escapeHtml } from '../../core/markup/html';
 import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { PlanetNamingService } from './planet-naming.service';
-import { RecordRewardService } from './record-reward.service';
 import { buildMonument } from './settling-monument';
 import { pickStory } from './settling-story';
 import {
@@ -78,7 +78,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
   private readonly _cache = inject(CacheService);
   private readonly _sync = inject(SyncService);
   private readonly _naming = inject(PlanetNamingService);
-  private readonly _reward = inject(RecordRewardService);
+  private readonly _rewards = inject(RewardClaimsService);
   private readonly _log = inject(LogService);
   private readonly _taptic = inject(TapticService);
   private readonly _alerts = inject(AlertController);
@@ -211,7 +211,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
 
   async initRecordReward(): Promise<void> {
     try {
-      const result = await this._reward.claim(this.effectiveDuration);
+      const result = await this._rewards.claimFocus(this.effectiveDuration);
       this.silverReward = result.amount;
     } catch (error) {
       console.error('Focus reward failed', error);
