@@ -24,19 +24,15 @@ import {
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
-import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { GachaService } from '../../collection/gacha/gacha.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
-import { debugLog } from '../../core/app-settings';
 import { AppColors } from '../../core/constants/app-colors';
 import { CacheKey, TimeoutKey } from '../../core/constants/flag-keys';
 import { MAX_PROJECT_COUNT } from '../../core/constants/limits';
-import { ModelOperation } from '../../core/models/model-operation';
-import { OperationType } from '../../core/models/operation-type';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
@@ -51,7 +47,6 @@ import { LogService } from '../../core/log/log.service';
 import { SettingsService } from '../../core/settings/settings.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';
-import { MonumentService } from '../../core/stores/monument.service';
 import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service';
 import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/project-events';
 import { ProjectService } from '../../core/stores/project.service';
@@ -64,13 +59,12 @@ import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';
 import { PlanetComponent } from '../../planet/planet-view/planet.component';
 import { LocalNotifService } from '../notifications/local-notif.service';
+import { SessionCommitService } from '../session-commit.service';
 import { RECORD_PLAN_CONFIRM_ROLE } from '../record-plan/record-plan.component';
 import { recordPlanSheetOptions } from '../record-plan/record-plan-sheet';
 import { RecorderService } from '../recorder/recorder.service';
 import { GachaEntryState, gachaEntryStateAfterTransition, nextGachaEntryState } from './gacha-entry-state';
 import { CHOREOGRAPHIES, Choreography, runChoreography } from './home-choreographies';
-import { advanceProgress } from '../focus-rules';
-import { commitOperations, committedSnapshot } from './home-commit';
 import { HomePart, isPartMounted, isPartShown } from './home-parts';
 import { HomeState } from './home-state';
 import { HomeStateService } from './home-state.service';
@@ -137,11 +131,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly _gacha = inject(GachaService);
   private readonly _projects = inject(ProjectService);
   private readonly _records = inject(RecordService);
-  private readonly _monuments = inject(MonumentService);
   private readonly _themeLocal = inject(ThemeLocalService);
   private readonly _snapshots = inject(PlanetSnapshotService);
   private readonly _user = inject(UserService);
-  private readonly _sync = inject(SyncService);
+  private readonly _commit = inject(SessionCommitService);
   private readonly _offlineRewards = inject(OfflineRewardService);
   private readonly _timeout = inject(TimeoutService);
   private readonly _notif = inject(LocalNotifService);
@@ -292,23 +285,24 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  private _waitForServices(): Promise<void> {
-    return BaseService.initDeps([
-      this._config,
-      this._cache,
-      this._settings,
-      this._recorder,
-      this._inventory,
-      this._gacha,
-      this._projects,
-      this._records,
-      this._monuments,
-      this._themeLocal,
-      this._snapshots,
-      this._user,
-      this._sync,
-      this._offlineRewards,
-      this._timeout,
+  private async _waitForServices(): Promise<void> {
+    await Promise.all([
+      this._commit.ready(),
+      BaseService.initDeps([
+        this._config,
+        this._cache,
+        this._settings,
+        this._recorder,
+        this._inventory,
+        this._gacha,
+        this._projects,
+        this._records,
+        this._themeLocal,
+        this._snapshots,
+        this._user,
+        this._offlineRewards,
+        this._timeout,
+      ]),
     ]);
   }
 
@@ -433,38 +427,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
    */
   async onRecordingCommit(record: Record): Promise<void> {
     this._setState(HomeState.RecordingToSettling);
-    const project = this.selectedProject();
-    const current = project?.planetSnapshot ?? record.planetSnapshot;
-    this.fromProgress.set(current.progress);
-    const toProgress = advanceProgress(current.progress, record.duration);
-    debugLog('from progress', current.progress);
-    debugLog('to progress', toProgress);
-
-    let snapshot: PlanetSnapshot;
-    try {
-      snapshot = committedSnapshot(
-        current,
-        this.planetarium ? this.planetarium.predictPlanetSnapshot(toProgress) : { progress: toProgress },
-      );
-    } catch (error) {
-      this._reportError('commit-predict', error);
-      snapshot = committedSnapshot(current, { progress: toProgress });
-    }
-    let updated: Project | null = null;
-    if (project) {
-      try {
-        updated = await this._projects.update(project, { planetSnapshot: snapshot });
-      } catch (error) {
-        this._reportError('commit-project', error);
-      }
-    }
-    record.planetSnapshot = snapshot.clone();
-    this._records.add(record).catch((error: unknown) => this._reportError('commit-record', error));
-    this.lastRecord.set(record);
-    this._sync.appendAndSync(commitOperations(updated, record)).catch((error: unknown) => this._reportError('commit-sync', error));
+    const planetarium = this.planetarium;
+    const predict = planetarium ? (progress: number) => planetarium.predictPlanetSnapshot(progress) : null;
+    const committed = await this._commit.commitRecord(this.selectedProject(), record, predict);
+    this.fromProgress.set(committed.fromProgress);
+    this.lastRecord.set(committed.record);
     this.updateDuration();
     this.updatePrimaryColor();
-    void this.evolvePlanet(toProgress);
+    void this.evolvePlanet(committed.toProgress);
   }
 
   /** The evolution after a commit, then the settling view under the raised planet. */
@@ -522,14 +492,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (project.planetSnapshot.progress === 1) {
       void this._earnSilverOnPlanetCompletion();
     }
-    const hidden = project.planetSnapshot.clone();
-    hidden.hidden = true;
-    const updated = await this._projects.update(project, { planetSnapshot: hidden, empty: true });
-    if (updated) {
-      this._sync
-        .appendAndSync(ModelOperation.createFromModel(updated, OperationType.Update))
-        .catch((error: unknown) => this._reportError('monument-sync', error));
-    }
+    await this._commit.emptyProject(project);
   }
 
   /** Claims the reward of a finished planet; a logged-out user is offered the login instead. */
@@ -727,13 +690,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (role !== RECORD_PLAN_CONFIRM_ROLE || !data || isSamePlan(data, project.recordPlan)) {
       return;
     }
-    const updated = await this._projects.update(project, { recordPlan: { ...data } });
-    if (!updated) {
+    if (!(await this._commit.updatePlan(project, data))) {
       return;
     }
-    this._sync
-      .appendAndSync(ModelOperation.createFromModel(updated, OperationType.Update))
-      .catch((error: unknown) => this._reportError('plan-sync', error));
     if (data.method === RecordMethod.Pomodoro && !this._cache.get(CacheKey.POMODORO_REMINDED)) {
       await this._alertPomodoroReminder();
     }

@@ -2,11 +2,8 @@ import { Component, EventEmitter, OnDestroy, OnInit, Output, inject, signal } fr
 import { AlertController, AlertOptions, IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkCircle, close, closeCircle, pauseCircle, playCircle } from 'ionicons/icons';
-import { SyncService } from '../../account/sync.service';
 import { TimeoutKey } from '../../core/constants/flag-keys';
 import { MIN_RECORD_SECONDS } from '../../core/constants/limits';
-import { ModelOperation } from '../../core/models/model-operation';
-import { OperationType } from '../../core/models/operation-type';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { AppPlatform } from '../../core/platform/app.platform';
@@ -21,10 +18,10 @@ import { SettingsService } from '../../core/settings/settings.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';
 import { ProjectService } from '../../core/stores/project.service';
-import { RecordService } from '../../core/stores/record.service';
 import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { LocalNotifService } from '../notifications/local-notif.service';
 import { RecorderService } from '../recorder/recorder.service';
+import { SessionCommitService } from '../session-commit.service';
 import { cutToMaxRecord, elapsedAt, isPomodoroPlan, limitAction, timerText } from './recording-clock';
 import { RecordingState, isLiveState } from './recording-state';
 import { switchableProjects } from './switchable-projects';
@@ -57,9 +54,8 @@ function errorText(error: unknown): string {
 export class RecordingComponent implements OnInit, OnDestroy {
   private readonly _recorder = inject(RecorderService);
   private readonly _notif = inject(LocalNotifService);
-  private readonly _records = inject(RecordService);
   private readonly _projects = inject(ProjectService);
-  private readonly _sync = inject(SyncService);
+  private readonly _commit = inject(SessionCommitService);
   private readonly _settings = inject(SettingsService);
   private readonly _config = inject(ConfigService);
   private readonly _taptic = inject(TapticService);
@@ -603,15 +599,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (!record) {
       return;
     }
-    // Added before the store has loaded, the record would be lost, or its write would drop the others.
-    await BaseService.initDeps([this._records]);
-    await this._records.add(record);
-    const stored = record;
-    this._sync.init(() => {
-      this._sync.appendAndSync(ModelOperation.createFromModel(stored, OperationType.Add)).catch((error: unknown) => {
-        console.error('Record could not be queued for sync', error);
-      });
-    });
+    await this._commit.keepRecord(record);
     this.state.set(RecordingState.Aborted);
     this._removeNotification();
     this.onAbort.emit();

@@ -16,15 +16,12 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { ActionSheetButton, ActionSheetController, AlertController, AlertOptions, IonButton, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
-import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeDerivedService } from '../../collection/themes/theme-derived.service';
 import { FeatureKey } from '../../core/constants/flag-keys';
-import { ModelOperation } from '../../core/models/model-operation';
-import { OperationType } from '../../core/models/operation-type';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { BaseService } from '../../core/base.service';
@@ -35,8 +32,8 @@ import { TapticService } from '../../core/haptics/taptic.service';
 import { MonumentService } from '../../core/stores/monument.service';
 import { escapeHtml } from '../../core/markup/html';
 import { OpenOverlays } from '../../core/overlays/open-overlays';
+import { SessionCommitService } from '../session-commit.service';
 import { PlanetNamingService } from './planet-naming.service';
-import { buildMonument } from './settling-monument';
 import { pickStory } from './settling-story';
 import {
   ProgressExplanationKey,
@@ -76,7 +73,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
   private readonly _offlineRewards = inject(OfflineRewardService);
   private readonly _themeDerived = inject(ThemeDerivedService);
   private readonly _cache = inject(CacheService);
-  private readonly _sync = inject(SyncService);
+  private readonly _commit = inject(SessionCommitService);
   private readonly _naming = inject(PlanetNamingService);
   private readonly _rewards = inject(RewardClaimsService);
   private readonly _log = inject(LogService);
@@ -374,13 +371,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
     this._savingMonument = true;
     this._done.set(true);
     void this._taptic.notifSuccess();
-    const monument = buildMonument(project, this.monumentName);
-    await this._monuments.add(monument);
-    this._sync.init(() => {
-      this._sync.appendAndSync(ModelOperation.createFromModel(monument, OperationType.Add)).catch((error: unknown) => {
-        console.error('Monument could not be queued for sync', error);
-      });
-    });
+    await this._commit.storeMonument(project, this.monumentName);
     if (!(await this._wait(MONUMENT_FADE_DELAY_MS))) {
       return;
     }

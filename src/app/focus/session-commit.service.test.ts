@@ -1,0 +1,141 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpCoreTestBed } from '../../testing/core-testing';
+import { provideIonicFakes } from '../../testing/ionic-fakes';
+import { FakeKeyValuePlatform } from '../../testing/platform-fakes';
+import { SyncService } from '../account/sync.service';
+import { LogEntry } from '../core/log/log-entry';
+import { LogService } from '../core/log/log.service';
+import { ModelOperation } from '../core/models/model-operation';
+import { OperationType } from '../core/models/operation-type';
+import { Project } from '../core/models/project';
+import { Record } from '../core/models/record';
+import { DEFAULT_RECORD_PLAN, RecordMethod } from '../core/models/record-plan';
+import { KeyValuePlatform } from '../core/platform/key-value.platform';
+import { StorageKey } from '../core/storage/storage-keys';
+import { ProjectService } from '../core/stores/project.service';
+import { SessionCommitService } from './session-commit.service';
+
+const NOW = Date.UTC(2026, 2, 2, 9, 0, 0);
+
+const storedProject = (hash: string, progress: number) => ({
+  hash,
+  name: 'Thesis',
+  createdAt: NOW - 86400000,
+  planetSnapshot: { hash: `s-${hash}`, themeId: 'earth', seed: 2, progress, createdAt: NOW - 86400000 },
+  recordPlan: { ...DEFAULT_RECORD_PLAN },
+});
+
+type Plain = { [key: string]: unknown };
+
+describe('SessionCommitService', () => {
+  let store: FakeKeyValuePlatform;
+  let queued: Array<Array<[string | undefined, OperationType]>>;
+  let logs: LogEntry[];
+  let commit: SessionCommitService;
+  let project: Project;
+
+  beforeEach(async () => {
+    vi.restoreAllMocks();
+    setUpCoreTestBed([...provideIonicFakes()]);
+    store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
+    store.data.set(StorageKey.PROJECTS, [storedProject('pA', 0.3)]);
+    store.data.set(StorageKey.RECORDS, []);
+    queued = [];
+    vi.spyOn(TestBed.inject(SyncService), 'appendAndSync').mockImplementation(async (operations) => {
+      const list = Array.isArray(operations) ? operations : [operations as ModelOperation];
+      queued.push(list.map((operation: ModelOperation) => [operation.modelHash, operation.operationType]));
+    });
+    logs = [];
+    vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation((entry) => void logs.push(entry));
+    commit = TestBed.inject(SessionCommitService);
+    await commit.ready();
+    project = TestBed.inject(ProjectService).get('pA')!;
+  });
+
+  function record(duration: number, method = RecordMethod.Countup): Record {
+    const made = new Record();
+    made.startTime = new Date(NOW - duration * 1000);
+    made.endTime = new Date(NOW);
+    made.duration = duration;
+    made.method = method;
+    made.projectHash = 'pA';
+    made.planetSnapshot = project.planetSnapshot.clone();
+    return made;
+  }
+
+  const storedProjects = () => store.data.get(StorageKey.PROJECTS) as Plain[];
+  const storedRecords = () => store.data.get(StorageKey.RECORDS) as Plain[];
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  describe('commitRecord', () => {
+    it('stores the predicted snapshot in the project and the record, and queues both in that order', async () => {
+      const saved = record(3 * 3600);
+      const committed = await commit.commitRecord(project, saved, (progress) => ({ progress, seed: 2.5 }));
+      await flush();
+      // Two counted hours of a 3-hour session.
+      expect(committed).toMatchObject({ fromProgress: 0.3, toProgress: 0.5 });
+      const [stored] = storedProjects();
+      const [storedRecord] = storedRecords();
+      expect(stored['planetSnapshot']).toMatchObject({ hash: 's-pA', progress: 0.5, seed: 2.5 });
+      expect(storedRecord['planetSnapshot']).toEqual(stored['planetSnapshot']);
+      expect(storedRecord['duration']).toBe(10800);
+      expect(queued).toEqual([
+        [
+          ['pA', OperationType.Update],
+          [saved.hash, OperationType.Add],
+        ],
+      ]);
+      expect(committed.project?.planetSnapshot.progress).toBe(0.5);
+    });
+
+    it('commits the progress alone when the prediction fails, and says so', async () => {
+      await commit.commitRecord(project, record(1800), () => {
+        throw new Error('no planet');
+      });
+      expect(storedProjects()[0]['planetSnapshot']).toMatchObject({ progress: 0.35, seed: 2 });
+      expect(logs).toContainEqual({ event: 'home:commit-predict-error', type: 'error', ref: 'no planet' });
+    });
+
+    it('keeps the record of a project that is gone, with its own snapshot moved on', async () => {
+      const saved = record(3600);
+      const committed = await commit.commitRecord(null, saved, null);
+      await flush();
+      expect(committed).toMatchObject({ project: null, fromProgress: 0.3, toProgress: 0.4 });
+      expect(storedRecords()[0]['planetSnapshot']).toMatchObject({ progress: 0.4 });
+      expect(queued).toEqual([[[saved.hash, OperationType.Add]]]);
+    });
+  });
+
+  it('keeps a record without moving the planet', async () => {
+    const saved = record(600, RecordMethod.Pomodoro);
+    await commit.keepRecord(saved);
+    expect(storedRecords().map((plain) => plain['hash'])).toEqual([saved.hash]);
+    expect(storedProjects()[0]['planetSnapshot']).toMatchObject({ progress: 0.3 });
+    expect(queued).toEqual([[[saved.hash, OperationType.Add]]]);
+  });
+
+  it('stores a monument with a visible copy of the planet, then empties the project with its planet hidden', async () => {
+    const monument = await commit.storeMonument(project, 'Kepler b');
+    expect(store.data.get(StorageKey.MONUMENTS)).toEqual([expect.objectContaining({ name: 'Kepler b', projectName: 'Thesis' })]);
+    expect(monument.planetSnapshot.hidden).toBe(false);
+
+    const emptied = await commit.emptyProject(project);
+    expect(emptied?.empty).toBe(true);
+    expect(storedProjects()[0]).toMatchObject({ empty: true, planetSnapshot: { hidden: true, progress: 0.3 } });
+    expect(monument.planetSnapshot.hidden).toBe(false);
+    expect(queued).toEqual([[[monument.hash, OperationType.Add]], [['pA', OperationType.Update]]]);
+  });
+
+  it('stores and queues a new plan, and nothing for a project that is gone', async () => {
+    const plan = { ...DEFAULT_RECORD_PLAN, method: RecordMethod.Pomodoro };
+    const updated = await commit.updatePlan(project, plan);
+    expect(updated?.recordPlan.method).toBe(RecordMethod.Pomodoro);
+    expect(storedProjects()[0]['recordPlan']).toMatchObject({ method: 'pomodoro' });
+    expect(queued).toEqual([[['pA', OperationType.Update]]]);
+
+    const gone = new Project();
+    expect(await commit.updatePlan(gone, plan)).toBeNull();
+    expect(queued).toHaveLength(1);
+  });
+});
