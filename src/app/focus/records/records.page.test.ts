@@ -38,7 +38,9 @@ describe('RecordsPage', () => {
     vi.useRealTimers();
   });
 
-  async function open(options: { timeout?: object; query?: { [key: string]: string }; records?: object[] } = {}): Promise<void> {
+  async function open(
+    options: { timeout?: object; query?: { [key: string]: string }; records?: object[]; lang?: string } = {},
+  ): Promise<void> {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
     setUpCoreTestBed(provideIonicFakes());
@@ -55,6 +57,7 @@ describe('RecordsPage', () => {
     if (options.timeout) {
       store.data.set(StorageKey.TIMEOUT, options.timeout);
     }
+    store.data.set(StorageKey.CONFIG, { isTapticOn: true, lang: options.lang ?? 'en' });
     events = [];
     lightImpacts = 0;
     vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation((entry) => void events.push(entry.event));
@@ -90,6 +93,14 @@ describe('RecordsPage', () => {
     expect(shownHashes()).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).querySelector('[data-part="no-data"]')).not.toBeNull();
     expect([events, lightImpacts]).toEqual([['records:project', 'records:project'], 2]);
+  });
+
+  it.each([
+    ['zh', 1, '今天'],
+    ['en', 0, 'Today'],
+  ])('starts the calendar week as the language %s does and names the day in it', async (lang, firstDay, label) => {
+    await open({ lang });
+    expect([page.firstDayOfWeek, page.formattedDate]).toEqual([firstDay, label]);
   });
 
   it.each([
