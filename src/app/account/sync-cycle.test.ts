@@ -290,6 +290,17 @@ describe('SyncService cycles against the account server', () => {
       expect(toastTexts()).not.toContain('Sync failed. Please try again later.');
     });
 
+    it('a token rejection in the upload reply has already ended the login in the request client: no failure toast', async () => {
+      const sync = await start([new Project({ name: 'Mine' })]);
+      server.override = (route) => (route === 'POST sync/batch' ? { state: -1, message: 'Token verification failed' } : undefined);
+      await settle(sync.startSyncing());
+      await run(50);
+      expect(requests('sync/batch')).toBe(1);
+      expect(TestBed.inject(UserService).isLogined).toBe(false);
+      expect((store.data.get(userDataKey(userHash)) as { projects: unknown[] }).projects).toHaveLength(1);
+      expect(toastTexts()).not.toContain('Sync failed. Please try again later.');
+    });
+
     it('"Token has been expired" first: one refresh, one more download, and the cycle goes on', async () => {
       const sync = await start();
       uploadedElsewhere(new Project({ name: 'Remote' }));
