@@ -1,4 +1,4 @@
-import { ServerErrorMessage } from './server-reply';
+import { ResultState, ServerErrorMessage } from './server-reply';
 
 /**
  * The request client's refusal of a call without a usable login. Callers pass it over in
@@ -13,4 +13,18 @@ export class OperationFailedError extends Error {
 
 export function isOperationFailed(error: unknown): boolean {
   return error instanceof OperationFailedError || (error instanceof Error && error.message === ServerErrorMessage.operationFailed);
+}
+
+/** Replies with which the server refuses a call for want of a valid login, before doing anything. */
+const LOGIN_REFUSALS: readonly string[] = [
+  ServerErrorMessage.operationFailed,
+  ServerErrorMessage.tokenExpired,
+  ServerErrorMessage.wrongUserHash,
+  ServerErrorMessage.tokenVerifyFailed,
+  ServerErrorMessage.tokenSignError,
+];
+
+/** Whether a failure reply only says that the login was not usable: the call never ran. */
+export function isLoginRefusal(reply: { state: number; message: string } | null | undefined): boolean {
+  return !!reply && reply.state === ResultState.fail && LOGIN_REFUSALS.includes(reply.message);
 }
