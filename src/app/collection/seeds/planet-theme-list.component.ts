@@ -26,10 +26,7 @@ export class PlanetThemeListComponent implements OnInit, OnDestroy {
   private readonly _nav = inject(NavController);
 
   @Input() viewDetailEnabled = true;
-  // The outputs keep the names that the pages placing the grid bind.
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onSelect = new EventEmitter<string>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onDismiss = new EventEmitter<void>();
 
   /** Empty until every card has its picture: the grid never shows cards without one. */
