@@ -10,7 +10,7 @@ import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { ThemeLocalService } from '../themes/theme-local.service';
 import { SeedProduct } from '../seeds/theme-card';
 import { PlanetThemeSelectComponent } from './planet-theme-select.component';
-import { PROJECT_CREATE_REF, ProjectCreateService } from './project-create.service';
+import { PROJECT_CREATE_REF, PlantOutcome, ProjectCreateService } from './project-create.service';
 import { ProjectInfo, createButtonLabel, isCreateButtonEnabled } from './project-names';
 import { ProductGroup, withChoiceInFront } from './seed-offer';
 
@@ -151,7 +151,7 @@ export class ProjectCreatePage implements OnInit, OnDestroy {
     return this.selectedProduct?.productId === group.product.productId;
   }
 
-  private async _after(outcome: Awaited<ReturnType<ProjectCreateService['plant']>>): Promise<void> {
+  private async _after(outcome: PlantOutcome): Promise<void> {
     switch (outcome) {
       case 'planted':
         void this._taptic.notifSuccess();
