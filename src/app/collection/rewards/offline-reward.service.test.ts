@@ -102,6 +102,23 @@ describe('OfflineRewardService', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it.each(['Operation failed', 'Token has been expired', 'Wrong userhash', 'Token verification failed', 'Fail to sign token'])(
+    'keeps a claim that the server refused with "%s": it never ran',
+    async (message) => {
+      const { rewards, inventory } = await start([RECORD_1800, COMPLETION]);
+      inventory.silver = 40;
+      answerWith(
+        async () => ({ state: ResultState.fail, message, data: null }),
+        async () => reward(20, 60),
+      );
+      await rewards.commit();
+      expect(storedQueue()).toEqual([RECORD_1800]);
+      expect(inventory.silver).toBe(60);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalledWith({ event: 'offline-reward:commit-item-err', type: 'error', misc: message });
+    },
+  );
+
   it('drops an item of an unknown type without a request', async () => {
     const { rewards } = await start([{ type: 'bonus', silver: 5 }, null, RECORD_600]);
     answerWith(async () => reward(2, 2));

@@ -4,6 +4,7 @@ import { LogService } from '../../core/log/log.service';
 import { RequestService } from '../../core/request/request.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
+import { isLoginRefusal } from '../../core/request/request-errors';
 import { isTransportFailure } from '../../core/request/transport-failure';
 import { InventoryService } from '../inventory/inventory.service';
 import { OfflineRewardItem, rewardRequestOf } from './offline-reward-item';
@@ -87,7 +88,10 @@ export class OfflineRewardService extends BaseService {
     }
   }
 
-  /** True when the item is done with: sent and answered, or of a type that sends nothing. */
+  /**
+   * True when the item is done with: answered by the server (also with a failure), or of a type
+   * that sends nothing. A send that failed or was refused for want of a login keeps it.
+   */
   private async _send(item: unknown): Promise<boolean> {
     const request = rewardRequestOf(item);
     if (!request) {
@@ -95,6 +99,10 @@ export class OfflineRewardService extends BaseService {
     }
     try {
       const reply = await this._request.postWithToken(request);
+      if (isLoginRefusal(reply)) {
+        // The server never ran the claim: it waits for a usable login like one that could not be sent.
+        throw new Error(reply.message);
+      }
       const balance = balanceOf(reply?.data);
       if (balance !== null) {
         this._inventory.silver = balance;
