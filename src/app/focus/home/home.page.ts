@@ -11,34 +11,22 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  AlertOptions,
-  Gesture,
-  GestureController,
-  GestureDetail,
-  ModalController,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { Gesture, GestureController, GestureDetail, ModalController, NavController } from '@ionic/angular';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
 import { UserService } from '../../account/user.service';
 import { GachaService } from '../../collection/gacha/gacha.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
-import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
 import { AppColors } from '../../core/constants/app-colors';
-import { CacheKey, TimeoutKey } from '../../core/constants/flag-keys';
+import { TimeoutKey } from '../../core/constants/flag-keys';
 import { MAX_PROJECT_COUNT } from '../../core/constants/limits';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { PlanetSpeedRatio } from '../../core/planet/planet-view.constants';
-import { PlatformInfo } from '../../core/platform/platform-info';
 import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/settings/config.service';
@@ -52,9 +40,6 @@ import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/projec
 import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';
 import { escapeHtml } from '../../core/markup/html';
-import { OpenOverlays } from '../../core/overlays/open-overlays';
-import { toastStardust } from '../../core/overlays/toast-stardust';
-import { isXmasPeriod } from '../../core/time/xmas';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';
 import { PlanetComponent } from '../../planet/planet-view/planet.component';
@@ -67,6 +52,7 @@ import { GachaEntryState, gachaEntryStateAfterTransition, nextGachaEntryState } 
 import { CHOREOGRAPHIES, Choreography, runChoreography } from './home-choreographies';
 import { HomePart, isPartMounted, isPartShown } from './home-parts';
 import { HomeState } from './home-state';
+import { HomeNoticesService } from './home-notices.service';
 import { HomeStateService } from './home-state.service';
 import { isControlTouch, reselectAfterRemoval, swipeChoice, tabSwitchDirection } from './project-switching';
 import { isSamePlan, recordPlanLabel } from './record-plan-label';
@@ -83,9 +69,6 @@ export const PROJECT_CREATE_PATH = '/project-create';
 export const BUBBLE_AFTER_START_MS = 100;
 export const BUBBLE_AFTER_CONTINUE_MS = 500;
 export const BUBBLE_AFTER_RESIZE_MS = 10;
-export const XMAS_ALERT_DELAY_MS = 500;
-export const LOGIN_ALERT_DELAY_MS = 1000;
-export const COMPLETION_TOAST_MS = 3500;
 /** The user has turned the planet by hand: no rotation-speed tip for this many days. */
 export const ROTATION_TIP_DAYS = 7;
 /** The speed ratio reaches a swiped playing speed over this many frames. */
@@ -110,6 +93,7 @@ function errorText(error: unknown): string {
   selector: 'app-home',
   standalone: false,
   templateUrl: './home.page.html',
+  providers: [HomeNoticesService],
   styleUrl: './home.page.scss',
   host: { class: 'ion-page', '[attr.data-home-state]': 'stateName' },
 })
@@ -118,8 +102,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly _route = inject(ActivatedRoute);
   private readonly _nav = inject(NavController);
   private readonly _modals = inject(ModalController);
-  private readonly _alerts = inject(AlertController);
-  private readonly _toasts = inject(ToastController);
   private readonly _gestures = inject(GestureController);
   private readonly _injector = inject(Injector);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -135,13 +117,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly _snapshots = inject(PlanetSnapshotService);
   private readonly _user = inject(UserService);
   private readonly _commit = inject(SessionCommitService);
+  private readonly _notices = inject(HomeNoticesService);
   private readonly _offlineRewards = inject(OfflineRewardService);
   private readonly _timeout = inject(TimeoutService);
   private readonly _notif = inject(LocalNotifService);
   private readonly _log = inject(LogService);
   private readonly _taptic = inject(TapticService);
-  private readonly _platform = inject(PlatformInfo);
-  private readonly _rewards = inject(RewardClaimsService);
 
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
@@ -171,7 +152,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private _gesture: Gesture | null = null;
   private readonly _subscriptions: Subscription[] = [];
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly _overlays = new OpenOverlays();
   private _leftSize: { width: number; height: number } | null = null;
   /** The page is not shown (another page lies on top). */
   private _away = false;
@@ -241,7 +221,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       clearTimeout(timer);
     }
     this._timers.clear();
-    this._overlays.dismissAll();
   }
 
   ionViewWillEnter(): void {
@@ -356,7 +335,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this._updateGachaEntryPosition();
       this._updateGachaEntryState();
     }, BUBBLE_AFTER_START_MS);
-    this._alertXmas();
+    this._notices.greetXmas();
   }
 
   /**
@@ -490,48 +469,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (project.planetSnapshot.progress === 1) {
-      void this._earnSilverOnPlanetCompletion();
+      const record = this.lastRecord();
+      void this._notices.rewardCompletion(project.planetSnapshot.type ?? record?.planetSnapshot.type, record?.duration ?? 0);
     }
     await this._commit.emptyProject(project);
-  }
-
-  /** Claims the reward of a finished planet; a logged-out user is offered the login instead. */
-  async _earnSilverOnPlanetCompletion(): Promise<void> {
-    if (!this._user.isLogined) {
-      const duration = this.lastRecord()?.duration ?? 0;
-      this._later(() => void this._openLoginAlert(duration), LOGIN_ALERT_DELAY_MS);
-      return;
-    }
-    const planetType = this.selectedProject()?.planetSnapshot.type ?? this.lastRecord()?.planetSnapshot.type;
-    if (!planetType) {
-      return;
-    }
-    const result = await this._rewards.claimCompletion(planetType);
-    if (this._destroyed) {
-      return;
-    }
-    const text = this._text('MESSAGES.SILVER_REWARD_ON_COMPLETION', { silverReward: escapeHtml(String(result.amount)) });
-    await toastStardust(this._toasts, text, COMPLETION_TOAST_MS).catch((error: unknown) => console.error('Reward toast failed', error));
-  }
-
-  async _openLoginAlert(recordDuration = 0): Promise<void> {
-    this._send({ event: 'login:alert', type: 'other', ref: 'home' });
-    await this._presentAlert({
-      header: this._text('USER.LOGIN_ALERT_TITLE'),
-      message: this._text('USER.LOGIN_ALERT_COMPLETION_REWARD_MSG'),
-      buttons: [
-        { text: this._text('USER.LOGIN_ALERT_CANCEL'), role: 'cancel', cssClass: 'alert-button-danger' },
-        {
-          text: this._text('USER.LOGIN_ALERT_OK'),
-          handler: () => {
-            void this._taptic.impactOpenPage();
-            this._send({ event: 'login', type: 'pv', ref: 'home' });
-            const state: PendingRewardState = { recordDuration, planetCompleted: true };
-            this._navigate(this._nav.navigateForward(LOGIN_PATH, { queryParams: { ref: 'home' }, state }));
-          },
-        },
-      ],
-    });
   }
 
   // ---- Project changes ----
@@ -693,23 +634,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (!(await this._commit.updatePlan(project, data))) {
       return;
     }
-    if (data.method === RecordMethod.Pomodoro && !this._cache.get(CacheKey.POMODORO_REMINDED)) {
-      await this._alertPomodoroReminder();
+    if (data.method === RecordMethod.Pomodoro) {
+      await this._notices.remindPomodoroOnce();
     }
-  }
-
-  async _alertPomodoroReminder(): Promise<void> {
-    void this._cache.set(CacheKey.POMODORO_REMINDED, true);
-    let message = `<p>${this._text('TIMER.POMO_REMINDER_MESSAGE')}</p>`;
-    if (this._platform.isAndroid) {
-      message += `<p>${this._text('TIMER.POMO_REMINDER_HUAWEI_MESSAGE')}</p>`;
-    }
-    await this._presentAlert({
-      header: this._text('TIMER.POMO_REMINDER_TITLE'),
-      message,
-      cssClass: 'left-message-alert',
-      buttons: [this._text('OK_CASUAL')],
-    });
   }
 
   async addProject(): Promise<void> {
@@ -723,7 +650,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this._send({ event: 'project-out', type: 'other', ref: 'home' });
-    await this._presentAlert({ header: this._text('PROJECT.MAX_TITLE'), buttons: [this._text('OK_CASUAL')] });
+    await this._notices.present({ header: this._text('PROJECT.MAX_TITLE'), buttons: [this._text('OK_CASUAL')] });
   }
 
   recreateProjectPlanet(): void {
@@ -787,25 +714,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       if (!this._timeout.getNeverClears(TimeoutKey.ROTATION_SPEED_TIP)) {
         void this._timeout.set(TimeoutKey.ROTATION_SPEED_TIP, ROTATION_TIP_DAYS, true);
       }
-    });
-  }
-
-  _alertXmas(): void {
-    if (!isXmasPeriod()) {
-      return;
-    }
-    this._cache.init(() => {
-      if (this._cache.get(CacheKey.XMAS_REMINDED)) {
-        return;
-      }
-      this._later(() => {
-        void this._presentAlert({
-          header: this._text('XMAS.TITLE'),
-          message: `<p>${this._text('XMAS.INSTRUCTION')}</p><p><b>${this._text('XMAS.WISHS')}</b></p>`,
-          cssClass: 'left-message-alert',
-        });
-        void this._cache.set(CacheKey.XMAS_REMINDED, true);
-      }, XMAS_ALERT_DELAY_MS);
     });
   }
 
@@ -918,13 +826,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   /** Routes that are not there yet must not turn into unhandled errors. */
   private _navigate(navigation: Promise<boolean>): void {
     navigation.catch((error: unknown) => console.warn('Navigation failed', errorText(error)));
-  }
-
-  private async _presentAlert(options: AlertOptions): Promise<void> {
-    await this._overlays.present(
-      () => this._alerts.create(options),
-      () => !this._destroyed,
-    );
   }
 
   private _later(action: () => void, ms: number): void {
