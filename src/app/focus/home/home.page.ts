@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Gesture, GestureController, GestureDetail, ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { UserService } from '../../account/user.service';
@@ -54,9 +54,10 @@ import { HomePart, isPartMounted, isPartShown } from './home-parts';
 import { HomeState } from './home-state';
 import { HomeNoticesService } from './home-notices.service';
 import { HomeStateService } from './home-state.service';
-import { isControlTouch, reselectAfterRemoval, swipeChoice, tabSwitchDirection } from './project-switching';
+import { HomeSwipeService, SwipeHost } from './home-swipe.service';
+import { reselectAfterRemoval, tabSwitchDirection } from './project-switching';
 import { isSamePlan, recordPlanLabel } from './record-plan-label';
-import { playingSpeedOf, speedAfterSwipe } from './speed-swipe';
+import { playingSpeedOf } from './speed-swipe';
 import { startDiscPath } from './start-disc';
 import { scrollRowToShow } from './tab-scroll';
 import { todayDurationText } from './today-duration';
@@ -71,8 +72,6 @@ export const BUBBLE_AFTER_CONTINUE_MS = 500;
 export const BUBBLE_AFTER_RESIZE_MS = 10;
 /** The user has turned the planet by hand: no rotation-speed tip for this many days. */
 export const ROTATION_TIP_DAYS = 7;
-/** The speed ratio reaches a swiped playing speed over this many frames. */
-const SPEED_SWIPE_FRAMES = 60;
 /** The upper right of the planet's disc, where the gacha bubble sits. */
 const GACHA_ENTRY_ANCHOR = { x: 0.5, y: 0.5, z: 0 };
 
@@ -93,16 +92,15 @@ function errorText(error: unknown): string {
   selector: 'app-home',
   standalone: false,
   templateUrl: './home.page.html',
-  providers: [HomeNoticesService],
+  providers: [HomeNoticesService, HomeSwipeService],
   styleUrl: './home.page.scss',
   host: { class: 'ion-page', '[attr.data-home-state]': 'stateName' },
 })
-export class HomePage implements OnInit, AfterViewInit, OnDestroy {
+export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _homeState = inject(HomeStateService);
   private readonly _route = inject(ActivatedRoute);
   private readonly _nav = inject(NavController);
   private readonly _modals = inject(ModalController);
-  private readonly _gestures = inject(GestureController);
   private readonly _injector = inject(Injector);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _config = inject(ConfigService);
@@ -118,6 +116,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly _user = inject(UserService);
   private readonly _commit = inject(SessionCommitService);
   private readonly _notices = inject(HomeNoticesService);
+  private readonly _swipe = inject(HomeSwipeService);
   private readonly _offlineRewards = inject(OfflineRewardService);
   private readonly _timeout = inject(TimeoutService);
   private readonly _notif = inject(LocalNotifService);
@@ -149,7 +148,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   readonly newlyObtained = signal(false);
 
   private _ready: Promise<void> | null = null;
-  private _gesture: Gesture | null = null;
   private readonly _subscriptions: Subscription[] = [];
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _leftSize: { width: number; height: number } | null = null;
@@ -206,13 +204,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.initGesture();
+    this._swipe.attach(this._host.nativeElement, this);
   }
 
   ngOnDestroy(): void {
     this._destroyed = true;
-    this._gesture?.destroy();
-    this._gesture = null;
     for (const subscription of this._subscriptions) {
       subscription.unsubscribe();
     }
@@ -576,6 +572,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     void this.switchPlanet(project.planetSnapshot, direction);
   }
 
+  /** A swiped-to project: selected, and its planet switched in. */
+  async showProject(project: Project, direction: SwitchDirection): Promise<void> {
+    this._select(project);
+    await this.switchPlanet(project.planetSnapshot, direction);
+  }
+
   async switchPlanet(snapshot: PlanetSnapshot, direction: SwitchDirection): Promise<void> {
     this.switchingPlanet = true;
     if (this._gacha.hintAvailable && this.gachaEntryState() !== 'hidden') {
@@ -715,75 +717,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         void this._timeout.set(TimeoutKey.ROTATION_SPEED_TIP, ROTATION_TIP_DAYS, true);
       }
     });
-  }
-
-  // ---- Swipes ----
-
-  /** One pan over the whole page: project switches in Normal, the planet by hand during a session. */
-  initGesture(): void {
-    if (this._gesture) {
-      return;
-    }
-    this._gesture = this._gestures.create({
-      el: this._host.nativeElement,
-      gestureName: 'home-swipe',
-      canStart: () => !!this.planetarium,
-      onStart: (detail) => {
-        if (this.state === HomeState.Recording) {
-          this.planetView?.handleGestureStart(detail);
-        }
-      },
-      onMove: (detail) => {
-        if (this.state === HomeState.Recording) {
-          void this.planetView?.handleGestureMove(detail);
-        }
-      },
-      onEnd: (detail) => void this._onSwipeEnd(detail),
-    });
-    this._gesture.enable(true);
-  }
-
-  private async _onSwipeEnd(detail: GestureDetail): Promise<void> {
-    if (this.state === HomeState.Normal) {
-      await this._handleSwipeEndInNormal(detail);
-    } else if (this.state === HomeState.Recording) {
-      await this._handleSwipeEndInRecording(detail);
-    }
-  }
-
-  async _handleSwipeEndInNormal(detail: GestureDetail): Promise<void> {
-    const selected = this.selectedProject();
-    const start = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(detail.startX, detail.startY) : null;
-    const choice = swipeChoice({
-      selectedIndex: selected ? this.projects.indexOf(selected) : -1,
-      count: this.projects.length,
-      velocityX: detail.velocityX,
-      onControl: isControlTouch(start),
-      switching: this.switchingPlanet,
-    });
-    if (!choice) {
-      return;
-    }
-    const project = this.projects[choice.project];
-    void this._taptic.impactMedium();
-    this._select(project);
-    await this.switchPlanet(project.planetSnapshot, choice.direction);
-  }
-
-  /** The planet glides on; a fast swipe also changes the playing speed, which is stored. */
-  async _handleSwipeEndInRecording(detail: GestureDetail): Promise<void> {
-    const glide = this.planetView?.handleGestureEnd(detail) ?? Promise.resolve();
-    const current = this.playingSpeed;
-    const next = speedAfterSwipe(current, detail.velocityX);
-    const changes: Array<Promise<unknown>> = [glide];
-    if (next !== null) {
-      // A paused or resting planet keeps its own speed; the new one applies from the next focus.
-      if (this.planetarium && this._recorder.isStarted && !this._recorder.isPaused && !this._recorder.isPomodoroBreak) {
-        changes.push(this.planetarium.updateSpeed({ ratio: next, frames: SPEED_SWIPE_FRAMES }));
-      }
-      changes.push(this._settings.save({ planetPlayingSpeed: next }));
-    }
-    await Promise.all(changes);
   }
 
   // ---- Helpers ----
