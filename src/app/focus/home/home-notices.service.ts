@@ -7,6 +7,7 @@ import { CacheKey } from '../../core/constants/flag-keys';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { LogService } from '../../core/log/log.service';
 import { escapeHtml } from '../../core/markup/html';
+import { OwnedTimers } from '../../core/time/owned-timers';
 import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { toastStardust } from '../../core/overlays/toast-stardust';
 import { PlanetType } from '../../core/planet/planet-type';
@@ -37,13 +38,10 @@ export class HomeNoticesService {
   private readonly _log = inject(LogService);
 
   private readonly _overlays = new OpenOverlays();
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new OwnedTimers();
   private _destroyed = false;
   private readonly _onDestroy = inject(DestroyRef).onDestroy(() => {
     this._destroyed = true;
-    for (const timer of this._timers) {
-      clearTimeout(timer);
-    }
     this._timers.clear();
     this._overlays.dismissAll();
   });
@@ -134,13 +132,7 @@ export class HomeNoticesService {
   }
 
   private _later(action: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._destroyed) {
-        action();
-      }
-    }, ms);
-    this._timers.add(timer);
+    this._timers.later(action, ms);
   }
 
   private _text(key: string, params?: { [key: string]: unknown }): string {

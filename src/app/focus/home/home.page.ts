@@ -40,6 +40,7 @@ import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/projec
 import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';
 import { escapeHtml } from '../../core/markup/html';
+import { OwnedTimers } from '../../core/time/owned-timers';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';
 import { PlanetComponent } from '../../planet/planet-view/planet.component';
@@ -149,7 +150,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   private _ready: Promise<void> | null = null;
   private readonly _subscriptions: Subscription[] = [];
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new OwnedTimers();
   private _leftSize: { width: number; height: number } | null = null;
   /** The page is not shown (another page lies on top). */
   private _away = false;
@@ -213,9 +214,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       subscription.unsubscribe();
     }
     this._subscriptions.length = 0;
-    for (const timer of this._timers) {
-      clearTimeout(timer);
-    }
     this._timers.clear();
   }
 
@@ -762,13 +760,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   private _later(action: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._destroyed) {
-        action();
-      }
-    }, ms);
-    this._timers.add(timer);
+    this._timers.later(action, ms);
   }
 
   private _send(entry: LogEntry): void {
