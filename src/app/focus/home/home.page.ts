@@ -684,7 +684,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     }
   }
 
-  _updateGachaEntryState(): void {
+  private _updateGachaEntryState(): void {
     this.gachaEntryState.set(
       nextGachaEntryState({
         current: this.gachaEntryState(),
@@ -696,7 +696,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   /** The bubble's centre: the upper right of the planet's disc, in the page's CSS pixels. */
-  _updateGachaEntryPosition(): void {
+  private _updateGachaEntryPosition(): void {
     const planetarium = this.planetarium;
     if (!planetarium || planetarium.isDisposed) {
       return;
