@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseService } from './base.service';
+import { settle as settleRounds } from '../../testing/async-testing';
 
 class CountingService extends BaseService {
   runs = 0;
@@ -15,9 +16,7 @@ class CountingService extends BaseService {
   }
 }
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-}
+const settle = () => settleRounds(1);
 
 describe('BaseService', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -9,22 +9,11 @@ import { StorageKey } from '../../core/storage/storage-keys';
 import en from '../../../assets/i18n/en.json';
 import { LocalNotifState } from './local-notif-state';
 import { LocalNotifService } from './local-notif.service';
+import { deferred, settle } from '../../../testing/async-testing';
 
 const HOUR = 3600000;
 const T10 = new Date(2026, 0, 10, 10, 0);
 const MESSAGES: string[] = en.NOTIFICATION.ACTIVATE.MESSAGE;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('LocalNotifService', () => {
   let store: FakeKeyValuePlatform;

@@ -20,6 +20,7 @@ import { BroadcastService } from '../notifications/broadcast.service';
 import { RecorderBroadcastData } from './recorder-broadcast-data';
 import { focusedSecondsAt } from './recorder-timing';
 import { RecorderService } from './recorder.service';
+import { Deferred, deferred, settle } from '../../../testing/async-testing';
 
 const T = new Date(Date.UTC(2026, 0, 10, 2, 0, 0));
 const at = (seconds: number) => new Date(T.getTime() + seconds * 1000);
@@ -36,24 +37,6 @@ const PROJECT = {
   createdAt: T.getTime() - 86400000,
   planetSnapshot: { themeId: 'earth', seed: 2, progress: 0.3 },
 };
-
-/** Lets the stores and the notification service finish their pending work (timers are real). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** A picture source whose pictures the test hands out one by one. */
 class ControlledPictures implements PlanetPictureSource {
