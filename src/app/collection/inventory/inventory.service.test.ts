@@ -4,7 +4,7 @@ import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeRequestService, provideFakeRequest } from '../../../testing/fake-request-service';
 import { provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
-import { loggedInUserRecord } from '../../../testing/user-fixtures';
+import { loggedInUserRecord } from '../../../testing/account-fixtures';
 import { PLANET_THEMES } from '../../core/planet/planet-themes';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeRequestService, provideFakeRequest } from '../../../testing/fake-request-service';
 import { provideIonicFakes } from '../../../testing/ionic-fakes';
-import { loggedInUserRecord } from '../../../testing/user-fixtures';
+import { loggedInUserRecord } from '../../../testing/account-fixtures';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { PLANET_PICTURES } from '../../core/planet/planet-pictures';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
