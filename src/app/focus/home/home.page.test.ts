@@ -28,6 +28,7 @@ import { OperationType } from '../../core/models/operation-type';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { DEFAULT_RECORD_PLAN, RecordMethod, RecordPlan } from '../../core/models/record-plan';
+import { PlanetSpeedRatio } from '../../core/planet/planet-view.constants';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { LogEntry } from '../../core/log/log-entry';
@@ -43,12 +44,18 @@ import type { PlanetSnapshotFields } from '../../planet/planetarium/planetarium-
 import { LocalNotifService } from '../notifications/local-notif.service';
 import { sessionText } from '../recorder/recorder-session';
 import { RecorderService } from '../recorder/recorder.service';
+import { CHOREOGRAPHIES, Choreography } from './home-choreographies';
 import { HomeState } from './home-state';
 import { HomeStateService } from './home-state.service';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 
 const NOW = Date.UTC(2026, 2, 2, 9, 0, 0);
+
+/** The calls the fake planetarium notes for a choreography's parts. */
+const zoomOf = (move: Choreography) => ['zoom', move.ortho, move.frames];
+const speedOf = (move: Choreography) => ['speed', move.speed, move.frames];
+const greyOf = (move: Choreography) => ['grey', move.grey];
 
 type Call = [string, ...unknown[]];
 
@@ -313,8 +320,8 @@ describe('HomePage', () => {
       expect(page.selectedProject()?.hash).toBe('pC');
       expect(planetarium.calls.slice(0, 3)).toEqual([
         ['updateSnapshot', 0.6, false],
-        ['zoom', 1.3, 0],
-        ['zoom', 1, 60],
+        ['zoom', CHOREOGRAPHIES.loading().jumpFrom!.ortho, 0],
+        zoomOf(CHOREOGRAPHIES.loading()),
       ]);
       const tabs = Array.from(fixture.nativeElement.querySelectorAll('.project-tab') as NodeListOf<HTMLElement>).map((tab) =>
         tab.textContent?.trim(),
@@ -338,8 +345,9 @@ describe('HomePage', () => {
       expect(page.selectedProject()?.hash).toBe('pB');
       expect(el('.normal-view')).toBeNull();
       expect(el('app-recording')).not.toBeNull();
-      expect(planetarium.named('zoom')).toEqual([['zoom', 4 / 3, 60]]);
-      expect(planetarium.named('speed')).toEqual([['speed', 3, 60]]);
+      const playing = CHOREOGRAPHIES.playing(PlanetSpeedRatio.PLAYING);
+      expect(planetarium.named('zoom')).toEqual([zoomOf(playing)]);
+      expect(planetarium.named('speed')).toEqual([speedOf(playing)]);
     });
 
     it('drops a running session whose project is gone and goes on to the normal state', async () => {
@@ -366,8 +374,8 @@ describe('HomePage', () => {
       expect(recorder.projectHash).toBe('pC');
       expect(page.state).toBe(HomeState.Recording);
       expect(events()).toContain('home:record-start');
-      expect(planetarium.named('speed').at(-1)).toEqual(['speed', 2, 60]);
-      expect(planetarium.named('grey').at(-1)).toEqual(['grey', 0]);
+      expect(planetarium.named('speed').at(-1)).toEqual(speedOf(CHOREOGRAPHIES.playing(2)));
+      expect(planetarium.named('grey').at(-1)).toEqual(greyOf(CHOREOGRAPHIES.playing(2)));
       // A second start during the session does nothing.
       await page.startRecording();
       expect(events().filter((event) => event === 'home:record-start')).toHaveLength(1);
@@ -382,7 +390,7 @@ describe('HomePage', () => {
       await page.onRecordingAbort();
       fixture.detectChanges();
       expect(states.slice(-2)).toEqual([HomeState.RecordingToNormal, HomeState.Normal]);
-      expect(planetarium.named('zoom').at(-1)).toEqual(['zoom', 1, 60]);
+      expect(planetarium.named('zoom').at(-1)).toEqual(zoomOf(CHOREOGRAPHIES.idle()));
       expect(el('app-recording')).toBeNull();
     });
 
@@ -446,8 +454,8 @@ describe('HomePage', () => {
       await run(0);
       expect(states.slice(-2)).toEqual([HomeState.SettlingToRecording, HomeState.Recording]);
       expect(recorder.isStarted && recorder.isPomodoroBreak).toBe(true);
-      expect(planetarium.named('speed').at(-1)).toEqual(['speed', 0.2, 60]);
-      expect(planetarium.named('grey').at(-1)).toEqual(['grey', 1]);
+      expect(planetarium.named('speed').at(-1)).toEqual(speedOf(CHOREOGRAPHIES.breaking()));
+      expect(planetarium.named('grey').at(-1)).toEqual(greyOf(CHOREOGRAPHIES.breaking()));
     });
   });
 
