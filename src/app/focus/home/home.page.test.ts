@@ -11,9 +11,9 @@ import {
   NavController,
   ToastController,
 } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
+import { FakePlanetarium } from '../../../testing/fake-planetarium';
 import { FakeAlertController, FakeNavController, FakeToastController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeKeyValuePlatform, FakePlatformInfo } from '../../../testing/platform-fakes';
 import { SyncService } from '../../account/sync.service';
@@ -40,7 +40,6 @@ import { TimeoutService } from '../../core/storage/timeout.service';
 import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';
 import { PlanetariumFactory } from '../../planet/planetarium/planetarium-factory';
-import type { PlanetSnapshotFields } from '../../planet/planetarium/planetarium-options';
 import { LocalNotifService } from '../notifications/local-notif.service';
 import { sessionText } from '../recorder/recorder-session';
 import { RecorderService } from '../recorder/recorder.service';
@@ -56,56 +55,6 @@ const NOW = Date.UTC(2026, 2, 2, 9, 0, 0);
 const zoomOf = (move: Choreography) => ['zoom', move.ortho, move.frames];
 const speedOf = (move: Choreography) => ['speed', move.speed, move.frames];
 const greyOf = (move: Choreography) => ['grey', move.grey];
-
-type Call = [string, ...unknown[]];
-
-/** A planetarium whose moves are recorded and complete at once. */
-class FakePlanetarium {
-  readonly calls: Call[] = [];
-  readonly resize$ = new Subject<void>();
-  readonly canvas = document.createElement('canvas');
-  readonly planet = { offset: { x: 0, y: 0, clone: () => ({ x: 0, y: 0 }) }, updateOffset: async () => undefined };
-  isDisposed = false;
-  orthoMutiple = 1;
-  seed = 2;
-  progress = 0;
-  predictError: Error | null = null;
-
-  private _note(...call: Call): Promise<void> {
-    this.calls.push(call);
-    return Promise.resolve();
-  }
-
-  updateSnapshot(fields: PlanetSnapshotFields): void {
-    this.progress = fields.progress ?? this.progress;
-    this.seed = fields.seed ?? this.seed;
-    this.calls.push(['updateSnapshot', fields.progress, fields.hidden]);
-  }
-  predictPlanetSnapshot(progress: number) {
-    if (this.predictError) {
-      throw this.predictError;
-    }
-    return { progress, seed: this.seed + 0.03 };
-  }
-  zoom = (options: { ortho: number; frames?: number }) => this._note('zoom', options.ortho, options.frames);
-  updateSpeed = (options: { ratio: number; frames?: number }) => this._note('speed', options.ratio, options.frames);
-  updateGrayDegree = (options: { value: number }) => this._note('grey', options.value);
-  evolveTo = (progress: number) => this._note('evolveTo', progress);
-  switchTo = (snapshot: PlanetSnapshotFields, options: { direction?: string }) =>
-    this._note('switchTo', snapshot.progress, options.direction);
-  pause = () => this._note('pause');
-  resume = (options: { speedRatio?: number }) => this._note('resume', options.speedRatio);
-  worldToScreen = () => ({ x: 300, y: 320 });
-  updateSize = () => void this.calls.push(['updateSize']);
-  rendering = true;
-  startRenderLoop = () => void (this.rendering = true);
-  stopRenderLoop = () => void (this.rendering = false);
-  dispose = () => void (this.isDisposed = true);
-
-  named(name: string): Call[] {
-    return this.calls.filter((call) => call[0] === name);
-  }
-}
 
 class FakePlanetariumFactory {
   readonly made: FakePlanetarium[] = [];

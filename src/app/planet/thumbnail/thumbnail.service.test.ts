@@ -7,53 +7,12 @@ import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
+import { FakePlanetarium } from '../../../testing/fake-planetarium';
 import type { Planetarium } from '../planetarium/planetarium';
 import { PlanetariumFactory } from '../planetarium/planetarium-factory';
-import type { PlanetSnapshotFields, PlanetariumOptions } from '../planetarium/planetarium-options';
+import type { PlanetariumOptions } from '../planetarium/planetarium-options';
 import { createPlanetPicturesLoader } from './provide-planet-pictures';
 import { THUMBNAIL_CACHE_LIST, ThumbnailService } from './thumbnail.service';
-
-/** Stands for the planetarium: remembers what it was given and answers pictures after a while. */
-class FakePlanetarium {
-  readonly log: string[] = [];
-  readonly snapshots: PlanetSnapshotFields[] = [];
-  state: PlanetSnapshotFields = {};
-  rendered = true;
-  capturing = false;
-  overlapped = false;
-  failNext = false;
-  readonly captures: number[] = [];
-
-  constructor(readonly canvas: HTMLCanvasElement) {}
-
-  updateSnapshot(fields: PlanetSnapshotFields): void {
-    if (this.capturing) {
-      this.overlapped = true;
-    }
-    this.snapshots.push({ ...fields });
-    this.state = { ...this.state, ...fields };
-  }
-
-  async renderScene(): Promise<boolean> {
-    this.log.push(`render ${this.state.type} ${this.state.progress}`);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-    return this.rendered;
-  }
-
-  async captureImage(size: number): Promise<string> {
-    if (this.failNext) {
-      this.failNext = false;
-      throw new Error('capture failed');
-    }
-    this.captures.push(size);
-    this.capturing = true;
-    const seed = this.state.seed;
-    // Later requests answer sooner, so a renderer without a queue would mix them up.
-    await new Promise((resolve) => setTimeout(resolve, 12 - Math.min(size, 400) / 40));
-    this.capturing = false;
-    return `picture seed=${seed} size=${size} canvas=${this.canvas.width}x${this.canvas.height} seedNow=${this.state.seed}`;
-  }
-}
 
 class FakePlanetariumFactory {
   planetarium: FakePlanetarium | null = null;
