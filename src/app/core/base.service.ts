@@ -64,7 +64,7 @@ export abstract class BaseService {
     }
     // A failing initialisation is logged and finishes with whatever default state the service
     // holds, so that nobody waiting for it hangs.
-    running.catch((error) => console.error(`${this.constructor.name} failed to initialise`, error)).then(() => this._finish(key));
+    void running.catch((error) => console.error(`${this.constructor.name} failed to initialise`, error)).then(() => this._finish(key));
   }
 
   private _finish(key: string): void {

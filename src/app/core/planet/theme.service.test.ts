@@ -117,7 +117,7 @@ describe('ThemeService', () => {
     const buttons = options.buttons as AlertButton[];
     expect(buttons.map((button) => button.text)).toEqual(['Retry']);
     expect(reload).not.toHaveBeenCalled();
-    buttons[0].handler?.(undefined);
+    void buttons[0].handler?.(undefined);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

@@ -42,7 +42,7 @@ export function listenNative(name: string, add: () => Promise<ListenerHandle>): 
       void nativeQuery(`${name} remove`, () => current.remove(), undefined);
     }
   };
-  nativeQuery(name, add, null).then((h) => {
+  void nativeQuery(name, add, null).then((h) => {
     handle = h;
     if (removed) {
       removeHandle();

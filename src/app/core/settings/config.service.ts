@@ -68,7 +68,7 @@ export class ConfigService extends BaseService {
   async setLanguage(code: AppLang): Promise<void> {
     this.currentLang = code;
     await this.useLang(code);
-    this.localSave();
+    void this.localSave();
   }
 
   /** Switches the translation facility; resolves once the language's texts are loaded. */

@@ -14,7 +14,7 @@ export class CollapsingSender {
     return new Promise<void>((resolve) => {
       this._timer = setTimeout(() => {
         this._timer = null;
-        Promise.resolve()
+        void Promise.resolve()
           .then(task)
           .catch((error: unknown) => console.error('Native event could not be sent', error))
           .then(() => resolve());

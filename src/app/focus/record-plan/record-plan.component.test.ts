@@ -107,13 +107,13 @@ describe('record plan sheet', () => {
       await click('[data-box="reminder"]');
       const buttons = actionSheets.presented[0].buttons as ActionSheetButton[];
       expect(buttons.map((button) => button.text)).toEqual(['2 Hours', '1 Hour', 'No Reminder', 'Cancel']);
-      buttons[2].handler!();
+      void buttons[2].handler!();
       fixture.detectChanges();
       expect(sheet.plan.reminderFreqMinutes).toBe(0);
       expect(element('[data-box="reminder"]')!.textContent!.trim()).toBe('/');
       expect(buttons[3].role).toBe('cancel');
       expect(buttons[3].handler).toBeUndefined();
-      buttons[1].handler!();
+      void buttons[1].handler!();
       expect(sheet.plan.reminderFreqMinutes).toBe(60);
     });
 

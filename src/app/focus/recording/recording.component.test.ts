@@ -284,7 +284,7 @@ describe('RecordingComponent', () => {
       expect(question.message).toBe('Records less than 1 minute will be ignored. Are you sure to abort?');
       expect(commits).toEqual([]);
       expect(storedSession()).not.toBeNull();
-      alertButton(question, 'Abort').handler!(undefined);
+      void alertButton(question, 'Abort').handler!(undefined);
       await flushPromises();
       expect(outputs).toEqual(['onResume', 'onAbort', 'onLeave']);
       expect(logs.find((entry) => entry.event === 'recording:abort')).toMatchObject({ ref: 'save-not-enough', value1: 59 });
@@ -307,7 +307,7 @@ describe('RecordingComponent', () => {
       await flushPromises();
       const question = lastAlert();
       expect(question.header).toBe('Abort?');
-      alertButton(question, 'Abort').handler!(undefined);
+      void alertButton(question, 'Abort').handler!(undefined);
       await flushPromises();
       expect(logs.find((entry) => entry.event === 'recording:abort')).toMatchObject({ ref: 'close', value1: 300 });
       expect(view.state()).toBe(RecordingState.Aborted);
@@ -332,7 +332,7 @@ describe('RecordingComponent', () => {
       const question = lastAlert();
       expect(question.header).toBeUndefined();
       expect(question.message).toBe('Are you sure to end it?');
-      alertButton(question, 'End in advance (no rewards)').handler!(undefined);
+      void alertButton(question, 'End in advance (no rewards)').handler!(undefined);
       await run(0);
       const stored = TestBed.inject(RecordService).data;
       expect(stored.map((record) => record.duration)).toEqual([600]);
@@ -350,7 +350,7 @@ describe('RecordingComponent', () => {
       vi.spyOn(TestBed.inject(LocalNotifService), 'init').mockImplementation(() => undefined);
       tap('close');
       await flushPromises();
-      alertButton(lastAlert(), 'End in advance (no rewards)').handler!(undefined);
+      void alertButton(lastAlert(), 'End in advance (no rewards)').handler!(undefined);
       await run(0);
       const kept = store.data.get(StorageKey.RECORDS) as Array<{ duration: number }>;
       expect(kept.map((record) => record.duration)).toEqual([1200, 600]);
@@ -361,7 +361,7 @@ describe('RecordingComponent', () => {
       await open(session(600, pomodoro));
       tap('close');
       await flushPromises();
-      alertButton(lastAlert(), 'Abort').handler!(undefined);
+      void alertButton(lastAlert(), 'Abort').handler!(undefined);
       await run(0);
       expect(logs.filter((entry) => entry.event === 'recording:abort')).toEqual([
         { event: 'recording:abort', type: 'click', ref: 'abort-pomo', value1: 600 },
@@ -378,7 +378,7 @@ describe('RecordingComponent', () => {
       const question = lastAlert();
       expect(question.message).toBe('Records less than 1 minute will be ignored. Are you sure to abort?');
       expect((question.buttons ?? []).map((button) => (typeof button === 'string' ? button : button.text))).toEqual(['Abort', 'Cancel']);
-      alertButton(question, 'Abort').handler!(undefined);
+      void alertButton(question, 'Abort').handler!(undefined);
       await flushPromises();
       expect(logs.find((entry) => entry.event === 'recording:abort')?.ref).toBe('not-enough');
     });
@@ -441,7 +441,7 @@ describe('RecordingComponent', () => {
       await run(10_000);
       expect(outputs).toEqual(['onResume', 'onCommit', 'onLeave']);
       expect(alerts.created.every((overlay) => overlay.dismissed)).toBe(true);
-      alertButton(question, 'Abort').handler!(undefined);
+      void alertButton(question, 'Abort').handler!(undefined);
       await flushPromises();
       expect(outputs).toEqual(['onResume', 'onCommit', 'onLeave']);
       expect(events()).not.toContain('recording:abort');
@@ -455,8 +455,8 @@ describe('RecordingComponent', () => {
       const question = lastAlert();
       await run(100_000);
       expect(commits.map((record) => record.duration)).toEqual([1500]);
-      alertButton(question, 'End in advance (no rewards)').handler!(undefined);
-      alertButton(question, 'Abort').handler!(undefined);
+      void alertButton(question, 'End in advance (no rewards)').handler!(undefined);
+      void alertButton(question, 'Abort').handler!(undefined);
       await run(0);
       expect(TestBed.inject(RecordService).data).toEqual([]);
       expect(outputs).toEqual(['onResume', 'onCommit', 'onLeave']);
@@ -589,7 +589,7 @@ describe('RecordingComponent', () => {
         ['Thesis', 'p1', true],
         ['Newest', 'p3', false],
       ]);
-      alertButton(choice, 'OK').handler!('p3');
+      void alertButton(choice, 'OK').handler!('p3');
       await flushPromises();
       expect(recorder.projectHash).toBe('p3');
       expect(JSON.parse(storedSession() as string).projectHash).toBe('p3');

@@ -33,7 +33,7 @@ describe('PlanetNamingService', () => {
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(PlanetNamingService);
     ready = false;
-    BaseService.initDeps([service]).then(() => (ready = true));
+    void BaseService.initDeps([service]).then(() => (ready = true));
   }
 
   async function answer(lang: string, body: Parameters<TestRequest['flush']>[0], failure = false): Promise<void> {

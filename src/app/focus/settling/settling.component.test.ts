@@ -253,7 +253,7 @@ describe('SettlingComponent', () => {
       expect(offer.message).toBe('Log in to get Stardust rewards');
       expect(outputs).toEqual([]);
       expect(logs).toContainEqual({ event: 'login:alert', type: 'other', ref: 'settling' });
-      button(offer, 'Give up Rewards').handler!(undefined);
+      void button(offer, 'Give up Rewards').handler!(undefined);
       expect(outputs).toEqual(['onContinue']);
       expect(view.visible()).toBe(false);
     });
@@ -263,7 +263,7 @@ describe('SettlingComponent', () => {
       await typeAll();
       tap('continue');
       await flushPromises();
-      button(lastAlert(), 'Log in for Free').handler!(undefined);
+      void button(lastAlert(), 'Log in for Free').handler!(undefined);
       const nav = TestBed.inject(NavController) as unknown as FakeNavController;
       expect(nav.forwards).toEqual(['/login']);
       expect(nav.forwardOptions[0]).toEqual({ queryParams: { ref: 'settling' }, state: { recordDuration: 7200 } });
@@ -305,7 +305,7 @@ describe('SettlingComponent', () => {
       const naming = lastAlert();
       expect(naming).toMatchObject({ header: 'Favorite planet', message: 'Name your planet' });
       expect(naming.inputs).toEqual([{ name: 'name', type: 'text', value: OFFERED_NAME }]);
-      button(naming, 'OK').handler!({ name: typed });
+      void button(naming, 'OK').handler!({ name: typed });
       await flushPromises();
       expect(logs).toContainEqual({ event: 'settling:name-ok', type: 'click', value1: kept });
       const monuments = TestBed.inject(MonumentService).data;
@@ -321,7 +321,7 @@ describe('SettlingComponent', () => {
       await finished();
       tap('favorite');
       await flushPromises();
-      button(lastAlert(), 'OK').handler!({ name: '   ' });
+      void button(lastAlert(), 'OK').handler!({ name: '   ' });
       await flushPromises();
       expect(TestBed.inject(MonumentService).data).toEqual([]);
       expect(view.buttonsEnabled).toBe(true);
@@ -333,8 +333,8 @@ describe('SettlingComponent', () => {
       tap('favorite');
       await flushPromises();
       const [first, second] = alerts.presented;
-      button(first, 'OK').handler!({ name: 'One' });
-      button(second, 'OK').handler!({ name: 'Two' });
+      void button(first, 'OK').handler!({ name: 'One' });
+      void button(second, 'OK').handler!({ name: 'Two' });
       await flushPromises();
       tap('favorite');
       await run(800);
@@ -347,7 +347,7 @@ describe('SettlingComponent', () => {
       await finished();
       tap('favorite');
       await flushPromises();
-      button(lastAlert(), 'OK').handler!({ name: OFFERED_NAME });
+      void button(lastAlert(), 'OK').handler!({ name: OFFERED_NAME });
       await run(800);
       const [monument] = TestBed.inject(MonumentService).data;
       expect(monument.planetSnapshot).not.toBe(project.planetSnapshot);
@@ -385,11 +385,11 @@ describe('SettlingComponent', () => {
         ['Close', false, 'cancel'],
       ]);
       expect(buttons[1].handler!()).toBe(false);
-      buttons[0].handler!();
+      void buttons[0].handler!();
       await flushPromises();
       const early = lastAlert();
       expect(early).toMatchObject({ header: 'Favorite planet early', inputs: [{ name: 'name', type: 'text', value: OFFERED_NAME }] });
-      button(early, 'OK').handler!({ name: OFFERED_NAME });
+      void button(early, 'OK').handler!({ name: OFFERED_NAME });
       await run(800);
       expect(TestBed.inject(MonumentService).data.map((m) => [m.name, m.planetSnapshot.progress])).toEqual([
         ['Old', 1],

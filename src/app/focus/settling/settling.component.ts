@@ -217,7 +217,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
 
   private _initEarlyFavorite(): void {
     const themeId = this.project?.planetSnapshot.themeId ?? '';
-    BaseService.initDeps([this._themeDerived, this._cache]).then(() => {
+    void BaseService.initDeps([this._themeDerived, this._cache]).then(() => {
       if (this._destroyed || this._themeDerived.getCompletedCount(themeId) <= 0) {
         return;
       }

@@ -58,7 +58,7 @@ describe('typeLine', () => {
   it('takes the delay per character, 30 ms unless told', async () => {
     source.innerHTML = 'abcd';
     let finished = false;
-    typeLine(target, { source }).then(() => (finished = true));
+    void typeLine(target, { source }).then(() => (finished = true));
     // Each step is the delay plus typed.js' own zero-delay hop (1 ms under fake timers).
     await vi.advanceTimersByTimeAsync(2 * DEFAULT_TYPING_SPEED + 10);
     expect(target.textContent).toBe('ab');
