@@ -136,7 +136,7 @@ describe('SyncService', () => {
         syncWaitList: [change().toObject()],
       },
     });
-    TestBed.inject(RequestService)._onTokenUpdate({});
+    TestBed.inject(RequestService).setUserInfo(null, null, null, null, null, null);
     await flushPromises();
     expect(sync.syncWaitList).toEqual([]);
     expect([sync.lastDownloadTime, sync.lastSyncTime, sync.lastOperationTime]).toEqual([null, null, null]);

@@ -231,7 +231,7 @@ export class RequestService {
     this._refreshTokenExpireTime = null;
   }
 
-  _onTokenUpdate(fields: TokenFields): void {
+  private _onTokenUpdate(fields: TokenFields): void {
     let accessToken = fields.accessToken || null;
     let accessExpires = parseInstant(fields.accessTokenExpireTime);
     let refreshToken = fields.refreshToken || null;
@@ -262,7 +262,7 @@ export class RequestService {
   }
 
   /** Gives true when a fresh access token came back. */
-  async _refreshAccessToken(): Promise<boolean> {
+  private async _refreshAccessToken(): Promise<boolean> {
     if (isExpired(this._refreshToken, this._refreshTokenExpireTime)) {
       void this._onRefreshTokenExpire('refreshTokenExpired');
       return false;
@@ -283,7 +283,7 @@ export class RequestService {
   }
 
   /** Ends the login: forgets the session, sends the user to the login page and says why. */
-  async _onRefreshTokenExpire(reason: LoginEndReason = 'refreshTokenExpired'): Promise<void> {
+  private async _onRefreshTokenExpire(reason: LoginEndReason = 'refreshTokenExpired'): Promise<void> {
     const userHash = this._userHash;
     if (isExpired(this._refreshToken, this._refreshTokenExpireTime)) {
       this._tokens$.next({
