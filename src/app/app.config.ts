@@ -3,6 +3,7 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideAppTranslation } from './core/i18n/translation.providers';
+import { provideRecorderBroadcasting } from './focus/notifications/provide-recorder-broadcasting';
 import { providePlanetPictures } from './planet/thumbnail/provide-planet-pictures';
 import { routes } from './app.routes';
 
@@ -16,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(IonicStorageModule.forRoot()),
     provideAppTranslation(),
     providePlanetPictures(),
+    provideRecorderBroadcasting(),
   ],
 };

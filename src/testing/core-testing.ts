@@ -1,13 +1,20 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideRecorderBroadcasting } from '../app/focus/notifications/provide-recorder-broadcasting';
 import { providePlatformFakes } from './platform-fakes';
 import { provideTestTranslation } from './translation-testing';
 
-/** A TestBed with the platform fakes, the real language files and Ionic, plus any extra providers. */
+/** A TestBed with the platform fakes, the real language files, Ionic and the tokens the app config provides, plus any extra providers. */
 export function setUpCoreTestBed(extra: Provider[] = []): void {
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular(), ...providePlatformFakes(), ...provideTestTranslation(), ...extra],
+    providers: [
+      provideIonicAngular(),
+      ...providePlatformFakes(),
+      ...provideTestTranslation(),
+      provideRecorderBroadcasting(),
+      ...extra,
+    ],
   });
 }
 

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { Record } from '../../core/models/record';
@@ -9,8 +9,8 @@ import { ConfigService } from '../../core/settings/config.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { ProjectService } from '../../core/stores/project.service';
-import { BroadcastService } from '../notifications/broadcast.service';
 import { LocalNotifService } from '../notifications/local-notif.service';
+import { RECORDER_BROADCASTING } from './recorder-broadcasting';
 import { RecorderBroadcastData, buildBroadcastData, thumbnailBase64 } from './recorder-broadcast-data';
 import { RecorderSessionFields, parseSessionText, sessionText } from './recorder-session';
 import { RecorderTiming, elapsedSeconds, endTimeOf, isBreakStale, nextNotificationTimeOf, pomodoroSpan } from './recorder-timing';
@@ -32,8 +32,7 @@ export class RecorderService extends BaseService implements RecorderTiming {
   private readonly _projects = inject(ProjectService);
   private readonly _notif = inject(LocalNotifService);
   private readonly _pictures = inject(PLANET_PICTURES, { optional: true });
-  // Looked up when needed: the broadcast service depends on the recorder.
-  private readonly _injector = inject(Injector);
+  private readonly _isBroadcastAvailable = inject(RECORDER_BROADCASTING);
 
   isStarted = false;
   isPaused = false;
@@ -297,7 +296,7 @@ export class RecorderService extends BaseService implements RecorderTiming {
 
   /** The picture goes only where it is sent: to the native side on iOS. */
   private _isBroadcasting(): boolean {
-    return !!this._pictures && this._injector.get(BroadcastService).isAvailable();
+    return !!this._pictures && this._isBroadcastAvailable();
   }
 
   private async _thumbnail(snapshot: PlanetSnapshot): Promise<string | null> {
