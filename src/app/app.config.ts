@@ -2,6 +2,7 @@ import { ApplicationConfig, importProvidersFrom, provideBrowserGlobalErrorListen
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideLoginState } from './account/provide-login-state';
 import { provideAppTranslation } from './core/i18n/translation.providers';
 import { provideRecorderBroadcasting } from './focus/notifications/provide-recorder-broadcasting';
 import { providePlanetPictures } from './planet/thumbnail/provide-planet-pictures';
@@ -18,5 +19,6 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslation(),
     providePlanetPictures(),
     provideRecorderBroadcasting(),
+    provideLoginState(),
   ],
 };

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideLoginState } from '../app/account/provide-login-state';
 import { provideRecorderBroadcasting } from '../app/focus/notifications/provide-recorder-broadcasting';
 import { providePlatformFakes } from './platform-fakes';
 import { provideTestTranslation } from './translation-testing';
@@ -13,6 +14,7 @@ export function setUpCoreTestBed(extra: Provider[] = []): void {
       ...providePlatformFakes(),
       ...provideTestTranslation(),
       provideRecorderBroadcasting(),
+      provideLoginState(),
       ...extra,
     ],
   });

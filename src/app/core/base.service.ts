@@ -16,12 +16,12 @@ export abstract class BaseService {
   protected _initInfos: InitEntry[] = [];
 
   /** Waits for the default initialisation of every listed service, starting any that had not started. */
-  static initDeps(services: BaseService[]): Promise<void> {
+  static initDeps(services: ReadonlyArray<Pick<BaseService, 'init'>>): Promise<void> {
     return Promise.all(services.map((service) => new Promise<void>((resolve) => service.init(resolve)))).then(() => undefined);
   }
 
   /** Instance shorthand of the class-level `initDeps`. */
-  initDeps(services: BaseService[]): Promise<void> {
+  initDeps(services: ReadonlyArray<Pick<BaseService, 'init'>>): Promise<void> {
     return BaseService.initDeps(services);
   }
 

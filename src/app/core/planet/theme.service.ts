@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { UserService } from '../../account/user.service';
 import { appSettings } from '../app-settings';
+import { LOGIN_STATE } from '../login/login-state';
 import { PageReloadPlatform } from '../platform/page-reload.platform';
 import { BaseService } from '../base.service';
 import { ConfigService } from '../settings/config.service';
@@ -18,7 +18,7 @@ const THEMES_PATH = 'planet-themes/all';
 /** The theme catalogue: the server's while a user is logged in, the built-in one otherwise. */
 @Injectable({ providedIn: 'root' })
 export class ThemeService extends BaseService {
-  private readonly _user = inject(UserService);
+  private readonly _login = inject(LOGIN_STATE);
   private readonly _config = inject(ConfigService);
   private readonly _request = inject(RequestService);
   private readonly _alerts = inject(AlertController);
@@ -42,8 +42,8 @@ export class ThemeService extends BaseService {
   }
 
   protected async _doInit(): Promise<void> {
-    await this.initDeps([this._user, this._config]);
-    if (!this._user.isLogined) {
+    await this.initDeps([this._login, this._config]);
+    if (!this._login.isLogined) {
       // A copy, so that nothing changes the built-in table.
       this.data = structuredClone(PLANET_THEMES) as PlanetTheme[];
       return;
