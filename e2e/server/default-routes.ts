@@ -7,10 +7,8 @@ import { staticDataRoutes } from './routes/static-data.routes';
 import { syncRoutes } from './routes/sync.routes';
 import { usageLogRoutes } from './routes/usage-log.routes';
 import { userInfoRoutes } from './routes/user-info.routes';
+import type { RouteModule } from './route-module';
 import { TestApiServer } from './test-api-server';
-
-/** A module of the test server: registers the paths of one family with their default answers. */
-export type RouteModule = (server: TestApiServer) => void;
 
 /** Every route family the test server answers by default; tests override single paths with `on`. */
 export const DEFAULT_ROUTES: RouteModule[] = [

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../default-routes';
+import type { RouteModule } from '../route-module';
 import { fail, ok } from '../test-api-server';
 import { accountStore } from './accounts';
 import { tokenTable } from './token-table';

@@ -1,5 +1,5 @@
 import { PLANET_THEMES } from '../../../src/app/core/planet/planet-themes';
-import type { RouteModule } from '../default-routes';
+import type { RouteModule } from '../route-module';
 import { ok } from '../test-api-server';
 
 /** The catalogue as the server sends it: the built-in themes with both descriptions and no `description`. */

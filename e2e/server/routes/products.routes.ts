@@ -1,4 +1,4 @@
-import type { RouteModule } from '../default-routes';
+import type { RouteModule } from '../route-module';
 import { fail, ok } from '../test-api-server';
 import { economyFor } from './economy-state';
 import { checkLogin } from './accounts';

@@ -1,5 +1,5 @@
 import { APP_VERSION } from '../../../src/app/core/platform/app-version';
-import type { RouteModule } from '../default-routes';
+import type { RouteModule } from '../route-module';
 import { TestApiServer } from '../test-api-server';
 
 export const SERVER_CONFIG_PATH = 'data/server-config.json';

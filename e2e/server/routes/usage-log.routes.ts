@@ -1,4 +1,4 @@
-import type { RouteModule } from '../default-routes';
+import type { RouteModule } from '../route-module';
 import { TestApiServer, ok } from '../test-api-server';
 
 export interface ReceivedLogBatch {
