@@ -9,7 +9,6 @@ import {
   RECORDER_KEY,
   RECORDS_KEY,
   advanceUntil,
-  stopwatchSession,
   storedProject,
 } from './support/fixtures';
 import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
