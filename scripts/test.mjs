@@ -1,5 +1,5 @@
-// Runs every test: the type check, the format check, the unit tests, then the end-to-end
-// tests in Chromium, and closes with one line "N passed, N failed" summed over both test runs.
+// Runs every test: the type check, the lint and format checks, the unit tests, then the
+// end-to-end tests in Chromium, and closes with one line "N passed, N failed" summed over both test runs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -31,7 +31,7 @@ const typecheck = run('type check', 'npx', ['tsc', '-p', 'tsconfig.app.json', '-
   && run('type check (e2e)', 'npx', ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']);
 steps.push(typecheck);
 // Each check that fails counts as one failed test, so the closing line never reads clean.
-const checks = [run('format check', 'npm', ['run', '--silent', 'format:check'])];
+const checks = [run('lint', 'npm', ['run', '--silent', 'lint']), run('format check', 'npm', ['run', '--silent', 'format:check'])];
 steps.push(...checks);
 
 steps.push(run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${RESULTS}/unit.json`]));
