@@ -4,7 +4,12 @@ import chroma from 'chroma-js';
 import { toColor3List } from '../../core/colors/engine-colors';
 import { ATOMS_UNIFORMS } from '../shaders/atoms.fragment';
 import { shadeOf } from './layer-colors';
-import { PlanetLayer, PlanetLayerOptions } from './planet-layer';
+import { LayerParameter, PlanetLayer, PlanetLayerOptions } from './planet-layer';
+
+const ATOMS_PARAMETERS: readonly LayerParameter<AtomsLayer>[] = [
+  { field: 'cutoff', uniform: 'cutoff', kind: 'float' },
+  { field: 'alpha', uniform: 'alpha', kind: 'float' },
+];
 
 /** Pale shallows over the ocean (one colour: the ocean brightened). */
 export class AtomsLayer extends PlanetLayer {
@@ -22,18 +27,12 @@ export class AtomsLayer extends PlanetLayer {
     this.init();
   }
 
-  override init(): void {
-    super.init();
-    this._deriveColors();
-    const material = this._createMaterial(ATOMS_UNIFORMS);
-    this._setCommonParameters(material);
-    this._setFloatParameters(material);
-    this._setColorParameters(material);
-    this._attachMaterial(material);
+  protected override get _uniforms(): readonly string[] {
+    return ATOMS_UNIFORMS;
   }
 
-  protected override _floatParameters(): Readonly<Record<string, string>> {
-    return { cutoff: 'cutoff', alpha: 'alpha' };
+  protected override _ownParameters(): readonly LayerParameter<AtomsLayer>[] {
+    return ATOMS_PARAMETERS;
   }
 
   protected override _deriveColors(): void {

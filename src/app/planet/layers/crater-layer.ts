@@ -18,16 +18,14 @@ export class CraterLayer extends PlanetLayer {
     this.init();
   }
 
+  protected override get _uniforms(): readonly string[] {
+    return CRATER_UNIFORMS;
+  }
+
   override init(): void {
     super.init();
     // A layer in the same place (the lava rivers) draws over it.
     this.mesh!.position.z += 1e-6;
-    this._deriveColors();
-    const material = this._createMaterial(CRATER_UNIFORMS);
-    this._setCommonParameters(material);
-    this._setFloatParameters(material);
-    this._setColorParameters(material);
-    this._attachMaterial(material);
   }
 
   protected override _deriveColors(): void {

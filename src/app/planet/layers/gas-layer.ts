@@ -1,3 +1,4 @@
+import type { ShaderMaterial } from '@babylonjs/core/Materials/shaderMaterial';
 import type { Scene } from '@babylonjs/core/scene';
 import chroma from 'chroma-js';
 import { colorScale } from '../../core/colors/colors';
@@ -20,17 +21,24 @@ export class GasLayer extends PlanetLayer {
     this.init();
   }
 
-  override init(): void {
-    super.init();
-    this.shadePalette = [this.palette.map((c) => shadeOf(c, 1.5, 1)), this.palette.map((c) => shadeOf(c, 3, 2))];
-    const material = this._createMaterial(GAS_UNIFORMS);
-    this._setCommonParameters(material, GasLayer.LIGHT_INTENSITY);
-    material.setColor4Array('colors', toColor3List(this.palette));
-    material.setColor4Array('shade_colors_1', toColor3List(this.shadePalette[0]));
-    material.setColor4Array('shade_colors_2', toColor3List(this.shadePalette[1]));
-    this._attachMaterial(material);
+  protected override get _uniforms(): readonly string[] {
+    return GAS_UNIFORMS;
   }
 
   /** The colours stay as made; a new palette is only stored. */
   protected override _applyPalette(): void {}
+
+  protected override get _programLightIntensity(): number {
+    return GasLayer.LIGHT_INTENSITY;
+  }
+
+  protected override _deriveColors(): void {
+    this.shadePalette = [this.palette.map((c) => shadeOf(c, 1.5, 1)), this.palette.map((c) => shadeOf(c, 3, 2))];
+  }
+
+  protected override _setColorParameters(material: ShaderMaterial): void {
+    material.setColor4Array('colors', toColor3List(this.palette));
+    material.setColor4Array('shade_colors_1', toColor3List(this.shadePalette[0]));
+    material.setColor4Array('shade_colors_2', toColor3List(this.shadePalette[1]));
+  }
 }

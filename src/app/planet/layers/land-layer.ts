@@ -6,7 +6,7 @@ import { DEFAULT_THEME_PALETTE, normalizePalette } from '../../core/planet/plane
 import { toColor3List, toColor4 } from '../../core/colors/engine-colors';
 import { LAND_UNIFORMS } from '../shaders/land.fragment';
 import { shadeOf } from './layer-colors';
-import { PlanetLayer, PlanetLayerOptions } from './planet-layer';
+import { LayerParameter, PlanetLayer, PlanetLayerOptions } from './planet-layer';
 
 export interface LandLayerOptions extends PlanetLayerOptions {
   /** Noise level below which the layer shows ocean. */
@@ -16,6 +16,14 @@ export interface LandLayerOptions extends PlanetLayerOptions {
   /** 0 cuts nothing, 1 cuts the whole layer. */
   equatorCutoff?: number;
 }
+
+const LAND_PARAMETERS: readonly LayerParameter<LandLayer>[] = [
+  { field: 'cutoff', uniform: 'cutoff', kind: 'float' },
+  { field: 'landCutoff', uniform: 'land_cutoff', kind: 'float' },
+  { field: 'lifeLightsCutoff', uniform: 'life_lights_cutoff', kind: 'float' },
+  { field: 'oceanAlpha', uniform: 'ocean_alpha', kind: 'float' },
+  { field: 'equatorCutoff', uniform: 'equator_cutoff', kind: 'float' },
+];
 
 /** Ocean and continents (five colours: the ocean, then four land tones). */
 export class LandLayer extends PlanetLayer {
@@ -44,16 +52,8 @@ export class LandLayer extends PlanetLayer {
     this.init();
   }
 
-  override init(): void {
-    super.init();
-    this._deriveColors();
-    const material = this._createMaterial(LAND_UNIFORMS);
-    this._setCommonParameters(material, LandLayer.LIGHT_INTENSITY);
-    this._setFloatParameters(material);
-    material.setVector4('life_lights_color', toColor4(LandLayer.LIFE_LIGHTS_COLOR));
-    material.setVector4('life_lights_color_1', toColor4(LandLayer.LIFE_LIGHTS_RIM_COLOR));
-    this._setColorParameters(material);
-    this._attachMaterial(material);
+  protected override get _uniforms(): readonly string[] {
+    return LAND_UNIFORMS;
   }
 
   updateLifeLightsCutoff(value: number): void {
@@ -61,14 +61,12 @@ export class LandLayer extends PlanetLayer {
     this.writeParameter('lifeLightsCutoff');
   }
 
-  protected override _floatParameters(): Readonly<Record<string, string>> {
-    return {
-      cutoff: 'cutoff',
-      landCutoff: 'land_cutoff',
-      lifeLightsCutoff: 'life_lights_cutoff',
-      oceanAlpha: 'ocean_alpha',
-      equatorCutoff: 'equator_cutoff',
-    };
+  protected override get _programLightIntensity(): number {
+    return LandLayer.LIGHT_INTENSITY;
+  }
+
+  protected override _ownParameters(): readonly LayerParameter<LandLayer>[] {
+    return LAND_PARAMETERS;
   }
 
   protected override _deriveColors(): void {
@@ -81,5 +79,7 @@ export class LandLayer extends PlanetLayer {
     material.setColor4Array('shade_colors_1', toColor3List(this.shadePalette[0]));
     material.setColor4Array('shade_colors_2', toColor3List(this.shadePalette[1]));
     material.setVector4('shelf_color', toColor4(this.shelfColor));
+    material.setVector4('life_lights_color', toColor4(LandLayer.LIFE_LIGHTS_COLOR));
+    material.setVector4('life_lights_color_1', toColor4(LandLayer.LIFE_LIGHTS_RIM_COLOR));
   }
 }

@@ -1,4 +1,5 @@
 import { NullEngine } from '@babylonjs/core/Engines/nullEngine';
+import { Vector2 } from '@babylonjs/core/Maths/math.vector';
 import { Scene } from '@babylonjs/core/scene';
 import chroma from 'chroma-js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -190,6 +191,33 @@ describe('planet layers', () => {
   });
 
   describe('operations', () => {
+    it.each<[string, number | boolean | Vector2, (p: ReturnType<typeof materialParameters>) => unknown, unknown]>([
+      ['pixels', 48, (p) => p.floats['pixels'], 48],
+      ['timeSpeed', 0.3, (p) => p.floats['time_speed'], 0.3],
+      ['shouldDither', false, (p) => p.floats['should_dither'], 0],
+      ['offset', new Vector2(0.2, -0.1), (p) => p.vectors2['offset'], { x: 0.2, y: -0.1 }],
+      ['lightOrigin', new Vector2(0.1, 0.9), (p) => p.vectors2['light_origin'], { x: 0.1, y: 0.9 }],
+      ['oceanAlpha', 0.4, (p) => p.floats['ocean_alpha'], 0.4],
+    ])("writes %s to its parameter, in the parameter's own form", (field, value, read, expected) => {
+      const land = new LandLayer(scene);
+      (land as unknown as Record<string, unknown>)[field] = value;
+      land.writeParameter(field);
+      const written = read(materialParameters(land.material!));
+      if (typeof expected === 'object') {
+        expect(written).toMatchObject(expected as object);
+      } else {
+        expect(written).toBe(expected);
+      }
+    });
+
+    it('leaves a field without a parameter alone', () => {
+      const ocean = new OceanLayer(scene);
+      const before = parameterNames(ocean.material!).sort();
+      ocean.writeParameter('palette');
+      ocean.writeParameter('lightBorder');
+      expect(parameterNames(ocean.material!).sort()).toEqual(before);
+    });
+
     it('updates the seed, the night lights and dithering in their parameters', () => {
       const land = new LandLayer(scene, { seed: 2 });
       land.updateSeed(5.5);

@@ -5,7 +5,12 @@ import { DEFAULT_THEME_PALETTE } from '../../core/planet/planet-palette';
 import { toColor3List, toColor4 } from '../../core/colors/engine-colors';
 import { OCEAN_UNIFORMS } from '../shaders/ocean.fragment';
 import { shadeOf } from './layer-colors';
-import { PlanetLayer, PlanetLayerOptions } from './planet-layer';
+import { LayerParameter, PlanetLayer, PlanetLayerOptions } from './planet-layer';
+
+const OCEAN_PARAMETERS: readonly LayerParameter<OceanLayer>[] = [
+  { field: 'cutoff', uniform: 'cutoff', kind: 'float' },
+  { field: 'alpha', uniform: 'alpha', kind: 'float' },
+];
 
 /** A world of water (one colour: the ocean). */
 export class OceanLayer extends PlanetLayer {
@@ -23,18 +28,12 @@ export class OceanLayer extends PlanetLayer {
     this.init();
   }
 
-  override init(): void {
-    super.init();
-    this._deriveColors();
-    const material = this._createMaterial(OCEAN_UNIFORMS);
-    this._setCommonParameters(material);
-    this._setFloatParameters(material);
-    this._setColorParameters(material);
-    this._attachMaterial(material);
+  protected override get _uniforms(): readonly string[] {
+    return OCEAN_UNIFORMS;
   }
 
-  protected override _floatParameters(): Readonly<Record<string, string>> {
-    return { cutoff: 'cutoff', alpha: 'alpha' };
+  protected override _ownParameters(): readonly LayerParameter<OceanLayer>[] {
+    return OCEAN_PARAMETERS;
   }
 
   protected override _deriveColors(): void {

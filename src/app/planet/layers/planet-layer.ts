@@ -33,9 +33,46 @@ export interface LayerAnimationOptions extends Omit<PropertyAnimationOptions, 'b
   update?: () => void;
 }
 
+/** What a parameter's field holds, by the kind of the parameter. */
+interface ParameterValues {
+  float: number;
+  flag: boolean;
+  vector2: Vector2;
+}
+
+export type ParameterKind = keyof ParameterValues;
+
+type FieldsHolding<T, V> = { [K in keyof T]-?: T[K] extends V ? K : never }[keyof T] & string;
+
+/** One field of a layer bound to one parameter of its program; the field must hold what the kind writes. */
+export type LayerParameter<T> = {
+  [K in ParameterKind]: { readonly field: FieldsHolding<T, ParameterValues[K]>; readonly uniform: string; readonly kind: K };
+}[ParameterKind];
+
+type AnyLayerParameter = { readonly field: string; readonly uniform: string; readonly kind: ParameterKind };
+
+const WRITERS: { [K in ParameterKind]: (material: ShaderMaterial, uniform: string, value: ParameterValues[K]) => void } = {
+  float: (material, uniform, value) => material.setFloat(uniform, value),
+  flag: (material, uniform, value) => material.setFloat(uniform, value ? 1 : 0),
+  vector2: (material, uniform, value) => material.setVector2(uniform, value),
+};
+
 function toVector2(value: IVector2Like | readonly [number, number]): Vector2 {
   return Array.isArray(value) ? new Vector2(value[0], value[1]) : new Vector2((value as IVector2Like).x, (value as IVector2Like).y);
 }
+
+/** The fields every program takes, in the order they are written. */
+const COMMON_PARAMETERS: readonly LayerParameter<PlanetLayer>[] = [
+  { field: 'pixels', uniform: 'pixels', kind: 'float' },
+  { field: 'lightOrigin', uniform: 'light_origin', kind: 'vector2' },
+  { field: 'lightBorder1', uniform: 'light_border_1', kind: 'float' },
+  { field: 'lightBorder2', uniform: 'light_border_2', kind: 'float' },
+  { field: 'timeSpeed', uniform: 'time_speed', kind: 'float' },
+  { field: 'seed', uniform: 'seed', kind: 'float' },
+  { field: 'time', uniform: 'time', kind: 'float' },
+  { field: 'offset', uniform: 'offset', kind: 'vector2' },
+  { field: 'shouldDither', uniform: 'should_dither', kind: 'flag' },
+];
 
 /**
  * A square plane of side 1 at the origin, painted by one of the planet programs. Kinds call
@@ -78,10 +115,17 @@ export abstract class PlanetLayer {
     this.offset = toVector2(options.offset ?? { x: 0, y: 0 });
   }
 
-  /** Makes the plane; the kinds go on to derive their colours and make the material. */
+  /** Makes the plane, derives the colours and gives the plane its material with every parameter set. */
   init(): void {
     registerPlanetShaders();
     this.mesh = CreatePlane(this.name, { size: 1 }, this.scene);
+    this._deriveColors();
+    const material = this._createMaterial(this._uniforms);
+    this._bindParameters(material, this._parameters());
+    material.setFloat('light_intensity', this._programLightIntensity);
+    material.setFloat('rotation', 0);
+    this._setColorParameters(material);
+    this._attachMaterial(material);
   }
 
   updateSeed(seed: number): void {
@@ -106,40 +150,11 @@ export abstract class PlanetLayer {
     this.material?.setFloat('time', time);
   }
 
-  /** Writes one field to its program parameter. */
+  /** Writes one field to its program parameter; a field without one is left alone. */
   writeParameter(field: string): void {
-    const material = this.material;
-    if (!material) {
-      return;
-    }
-    switch (field) {
-      case 'seed':
-        material.setFloat('seed', this.seed);
-        break;
-      case 'time':
-        material.setFloat('time', this.time);
-        break;
-      case 'pixels':
-        material.setFloat('pixels', this.pixels);
-        break;
-      case 'offset':
-        material.setVector2('offset', this.offset);
-        break;
-      case 'lightOrigin':
-        material.setVector2('light_origin', this.lightOrigin);
-        break;
-      case 'shouldDither':
-        material.setFloat('should_dither', this.shouldDither ? 1 : 0);
-        break;
-      case 'timeSpeed':
-        material.setFloat('time_speed', this.timeSpeed);
-        break;
-      default: {
-        const parameter = this._floatParameters()[field];
-        if (parameter) {
-          material.setFloat(parameter, this._fieldValue(field));
-        }
-      }
+    const parameter = this._parameters().find((candidate) => candidate.field === field);
+    if (this.material && parameter) {
+      this._bindParameters(this.material, [parameter]);
     }
   }
 
@@ -187,30 +202,39 @@ export abstract class PlanetLayer {
     }
   }
 
-  /** Colours the kind derives from its palette. */
-  protected _deriveColors(): void {}
+  /** The kind's program parameters besides the common ones. */
+  protected abstract get _uniforms(): readonly string[];
 
-  /** Sets the kind's colour parameters from the derived colours. */
-  protected _setColorParameters(_material: ShaderMaterial): void {}
-
-  /** The kind's own number fields, each with the name of its program parameter. */
-  protected _floatParameters(): Readonly<Record<string, string>> {
-    return {};
+  /** The wobble strength given to the program; some kinds fix their own. */
+  protected get _programLightIntensity(): number {
+    return this.lightIntensity;
   }
 
-  /** Writes every own number field to its parameter. */
-  protected _setFloatParameters(material: ShaderMaterial): void {
-    for (const [field, parameter] of Object.entries(this._floatParameters())) {
-      material.setFloat(parameter, this._fieldValue(field));
+  /** Colours the kind derives from its palette. */
+  protected abstract _deriveColors(): void;
+
+  /** Sets the kind's colour parameters from the derived colours. */
+  protected abstract _setColorParameters(material: ShaderMaterial): void;
+
+  /** The kind's own fields bound to parameters. */
+  protected _ownParameters(): readonly AnyLayerParameter[] {
+    return [];
+  }
+
+  private _parameters(): readonly AnyLayerParameter[] {
+    return [...COMMON_PARAMETERS, ...this._ownParameters()];
+  }
+
+  /** Writes each listed field to its parameter, the way its kind says. */
+  private _bindParameters(material: ShaderMaterial, parameters: readonly AnyLayerParameter[]): void {
+    const fields = this as unknown as Readonly<Record<string, never>>;
+    for (const { field, uniform, kind } of parameters) {
+      WRITERS[kind](material, uniform, fields[field]);
     }
   }
 
-  private _fieldValue(field: string): number {
-    return (this as unknown as Record<string, number>)[field];
-  }
-
   /** The layer's material, taking both programs by the layer's name, with alpha blending. */
-  protected _createMaterial(uniforms: readonly string[]): ShaderMaterial {
+  private _createMaterial(uniforms: readonly string[]): ShaderMaterial {
     const material = new ShaderMaterial(
       this.name,
       this.scene,
@@ -224,23 +248,8 @@ export abstract class PlanetLayer {
     return material;
   }
 
-  /** The parameters every program takes; `lightIntensity` is the wobble strength given to it. */
-  protected _setCommonParameters(material: ShaderMaterial, lightIntensity = this.lightIntensity): void {
-    material.setFloat('pixels', this.pixels);
-    material.setVector2('light_origin', this.lightOrigin);
-    material.setFloat('light_border_1', this.lightBorder1);
-    material.setFloat('light_border_2', this.lightBorder2);
-    material.setFloat('light_intensity', lightIntensity);
-    material.setFloat('time_speed', this.timeSpeed);
-    material.setFloat('seed', this.seed);
-    material.setFloat('time', this.time);
-    material.setVector2('offset', this.offset);
-    material.setFloat('should_dither', this.shouldDither ? 1 : 0);
-    material.setFloat('rotation', 0);
-  }
-
   /** Gives the finished material to the plane. */
-  protected _attachMaterial(material: ShaderMaterial): void {
+  private _attachMaterial(material: ShaderMaterial): void {
     this.material = material;
     if (this.mesh) {
       this.mesh.material = material;

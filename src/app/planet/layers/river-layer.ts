@@ -1,12 +1,15 @@
+import type { ShaderMaterial } from '@babylonjs/core/Materials/shaderMaterial';
 import type { Scene } from '@babylonjs/core/scene';
 import { toColor4 } from '../../core/colors/engine-colors';
 import { RIVER_UNIFORMS } from '../shaders/river.fragment';
-import { PlanetLayer, PlanetLayerOptions } from './planet-layer';
+import { LayerParameter, PlanetLayer, PlanetLayerOptions } from './planet-layer';
 
 export interface RiverLayerOptions extends PlanetLayerOptions {
   /** Noise level above which lava flows. */
   riverCutoff?: number;
 }
+
+const RIVER_PARAMETERS: readonly LayerParameter<RiverLayer>[] = [{ field: 'riverCutoff', uniform: 'river_cutoff', kind: 'float' }];
 
 /** Glowing lava rivers (three colours, each about 87 % opaque). */
 export class RiverLayer extends PlanetLayer {
@@ -21,21 +24,23 @@ export class RiverLayer extends PlanetLayer {
     this.init();
   }
 
-  override init(): void {
-    super.init();
-    const material = this._createMaterial(RIVER_UNIFORMS);
-    this._setCommonParameters(material);
-    this._setFloatParameters(material);
-    material.setVector4('color1', toColor4(this.palette[0]));
-    material.setVector4('color2', toColor4(this.palette[1]));
-    material.setVector4('color3', toColor4(this.palette[2]));
-    this._attachMaterial(material);
+  protected override get _uniforms(): readonly string[] {
+    return RIVER_UNIFORMS;
   }
 
   /** The colours stay as made; a new palette is only stored. */
   protected override _applyPalette(): void {}
 
-  protected override _floatParameters(): Readonly<Record<string, string>> {
-    return { riverCutoff: 'river_cutoff' };
+  protected override _ownParameters(): readonly LayerParameter<RiverLayer>[] {
+    return RIVER_PARAMETERS;
+  }
+
+  /** The palette is drawn as it is. */
+  protected override _deriveColors(): void {}
+
+  protected override _setColorParameters(material: ShaderMaterial): void {
+    material.setVector4('color1', toColor4(this.palette[0]));
+    material.setVector4('color2', toColor4(this.palette[1]));
+    material.setVector4('color3', toColor4(this.palette[2]));
   }
 }
