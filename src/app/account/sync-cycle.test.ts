@@ -11,7 +11,6 @@ import { ModelOperation } from '../core/models/model-operation';
 import { OperationType } from '../core/models/operation-type';
 import { Project } from '../core/models/project';
 import { KeyValuePlatform } from '../core/platform/key-value.platform';
-import { RequestService } from '../core/request/request.service';
 import { StorageKey, SyncState, userDataKey } from '../core/storage/storage-keys';
 import { ProjectService } from '../core/stores/project.service';
 import { RecorderService } from '../focus/recorder/recorder.service';
