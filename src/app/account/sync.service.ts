@@ -232,7 +232,7 @@ export class SyncService extends BaseService {
     let download = await this._fetch(since, generation);
     if (generation === this._generation && 'error' in download && messageOf(download.error) === ServerErrorMessage.tokenExpired) {
       // Streams escape the request client's refresh: refresh once and ask once more.
-      if (await this._request._refreshAccessToken()) {
+      if (await this._request.refreshAccessToken()) {
         download = await this._fetch(since, generation);
       }
     }
@@ -242,7 +242,7 @@ export class SyncService extends BaseService {
     if ('error' in download) {
       if (SESSION_REJECTED.includes(messageOf(download.error))) {
         // The request client does not look into streams: the login ends as it would for a reply.
-        void this._request._onRefreshTokenExpire('tokensRejected');
+        void this._request.onRefreshTokenExpire('tokensRejected');
       }
       await this._onError(download.error);
       return;

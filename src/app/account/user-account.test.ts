@@ -323,7 +323,7 @@ describe('UserService with the account server', () => {
       const request = TestBed.inject(RequestService);
       vi.setSystemTime(NOW + 31 * DAY);
       // An expired refresh token: both the token stream and the login-ended event announce the end.
-      void request._onRefreshTokenExpire('refreshTokenExpired');
+      void request.onRefreshTokenExpire('refreshTokenExpired');
       await vi.waitFor(() => expect(storedRecord().isLogined).toBe(false));
       await user.loginEnding;
       const parked = store.data.get(userDataKey(userHash)) as { projects: Array<{ hash: string }> };
@@ -334,7 +334,7 @@ describe('UserService with the account server', () => {
     it('a login ended by the server while its refresh token was usable is parked under its hash', async () => {
       const user = await loggedIn();
       const userHash = user.userHash!;
-      void TestBed.inject(RequestService)._onRefreshTokenExpire('tokensRejected');
+      void TestBed.inject(RequestService).onRefreshTokenExpire('tokensRejected');
       await vi.waitFor(() => expect(storedRecord().isLogined).toBe(false));
       expect((store.data.get(userDataKey(userHash)) as { projects: unknown[] }).projects).toHaveLength(1);
     });

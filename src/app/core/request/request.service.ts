@@ -156,10 +156,10 @@ export class RequestService {
     progress?: ProgressCallback,
   ): Promise<ServerReply<T>> {
     if (isExpired(this._refreshToken, this._refreshTokenExpireTime)) {
-      void this._onRefreshTokenExpire('refreshTokenExpired');
+      void this.onRefreshTokenExpire('refreshTokenExpired');
       throw new OperationFailedError();
     }
-    if (isExpired(this._accessToken, this._accessTokenExpireTime) && !(await this._refreshAccessToken())) {
+    if (isExpired(this._accessToken, this._accessTokenExpireTime) && !(await this.refreshAccessToken())) {
       throw new OperationFailedError();
     }
     const body: Record<string, unknown> = {
@@ -174,14 +174,14 @@ export class RequestService {
       return reply;
     }
     if (reply.message === ServerErrorMessage.tokenExpired) {
-      if (!(await this._refreshAccessToken())) {
+      if (!(await this.refreshAccessToken())) {
         return reply;
       }
       body['accessToken'] = this._accessToken;
       return this.request<T>(method, url, body, addHash, stream, progress);
     }
     if (SESSION_REJECTED.includes(reply.message)) {
-      void this._onRefreshTokenExpire('tokensRejected');
+      void this.onRefreshTokenExpire('tokensRejected');
     }
     return reply;
   }
@@ -262,9 +262,9 @@ export class RequestService {
   }
 
   /** Gives true when a fresh access token came back. */
-  private async _refreshAccessToken(): Promise<boolean> {
+  async refreshAccessToken(): Promise<boolean> {
     if (isExpired(this._refreshToken, this._refreshTokenExpireTime)) {
-      void this._onRefreshTokenExpire('refreshTokenExpired');
+      void this.onRefreshTokenExpire('refreshTokenExpired');
       return false;
     }
     const reply = await this.post<TokenFields | null>({
@@ -277,13 +277,13 @@ export class RequestService {
       return !!fields.accessToken;
     }
     if (reply?.state === ResultState.fail) {
-      void this._onRefreshTokenExpire('refreshTokenExpired');
+      void this.onRefreshTokenExpire('refreshTokenExpired');
     }
     return false;
   }
 
   /** Ends the login: forgets the session, sends the user to the login page and says why. */
-  private async _onRefreshTokenExpire(reason: LoginEndReason = 'refreshTokenExpired'): Promise<void> {
+  async onRefreshTokenExpire(reason: LoginEndReason = 'refreshTokenExpired'): Promise<void> {
     const userHash = this._userHash;
     if (isExpired(this._refreshToken, this._refreshTokenExpireTime)) {
       this._tokens$.next({
