@@ -1,4 +1,4 @@
-import type { RouteModule } from '../default-routes';
+import type { RouteModule } from '../route-module';
 import { accountStore } from './accounts';
 
 /** "auth/register", "auth/login", "user/revoke-devices", "user/logout" and DELETE "user". */

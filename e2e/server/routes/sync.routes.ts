@@ -1,5 +1,5 @@
 import { batchReply, sinceStream } from '../account/sync-faults';
-import type { RouteModule } from '../default-routes';
+import type { RouteModule } from '../route-module';
 import { accountStore, syncFaults } from './accounts';
 
 /** "sync/since" as a stream of blocks and "sync/batch", each taking the next queued fault. */
