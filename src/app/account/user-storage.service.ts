@@ -264,7 +264,7 @@ export class UserStorageService extends BaseService {
     const store = this._storeOf(operation.modelClazz);
     try {
       return { operation, read, model: store ? this._build(store, read.plain) : undefined };
-    } catch (error) {
+    } catch {
       return { operation, read: { problem: 'params' }, model: undefined };
     }
   }
