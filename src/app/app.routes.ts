@@ -16,6 +16,7 @@ export const routes: Routes = [
   },
   // Reached only by its address: nothing in the app links here.
   { path: 'backup', loadChildren: () => import('./account/backup/backup.module').then((m) => m.BackupPageModule) },
+  { path: 'gacha', loadChildren: () => import('./collection/gacha/gacha.module').then((m) => m.GachaPageModule) },
   // Until the app root decides the first screen.
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   ...E2E_ROUTES,

@@ -80,6 +80,8 @@ export interface OrvanaTestHooks {
   planetHarness(): Promise<typeof import('./planet/testing/planet-harness')>;
   /** Frame-rate measurements of the planetarium, loaded on demand. */
   planetariumHarness(): Promise<typeof import('./planet/testing/planetarium-harness')>;
+  /** Frame-rate measurements of the gacha effect, loaded on demand. */
+  gachaHarness(): Promise<typeof import('./collection/gacha/testing/gacha-harness')>;
   /** The planet picture renderer through its app-wide token (loads it on first use). */
   planetPictures(): Promise<PlanetPictureSource>;
   /** What a test-only page handed over ("planet": its planet view and planetarium), or null. */
@@ -152,6 +154,7 @@ export function attachTestHooks(injector: Injector): void {
     },
     planetHarness: () => import('./planet/testing/planet-harness'),
     planetariumHarness: () => import('./planet/testing/planetarium-harness'),
+    gachaHarness: () => import('./collection/gacha/testing/gacha-harness'),
     planetPictures: () => injector.get(PLANET_PICTURES)(),
     testPage: (name) => getTestPage(name),
     changeDetections,

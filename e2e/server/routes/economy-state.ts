@@ -21,7 +21,12 @@ export interface ServerProduct {
 export interface EconomyState {
   silver: number;
   products: ServerProduct[];
+  /** The product ids that the next draws hand out, in turn; the gas seed once the list is used up. */
+  gachaDraws: string[];
 }
+
+export const GACHA_PRICE = 240;
+export const DEFAULT_GACHA_DRAW = 'planet_gas-1';
 
 /** One planet product per built-in theme, the default seeds unlocked. */
 export function defaultServerProducts(): ServerProduct[] {
@@ -40,7 +45,7 @@ const states = new WeakMap<TestApiServer, EconomyState>();
 export function economyState(server: TestApiServer): EconomyState {
   let state = states.get(server);
   if (!state) {
-    state = { silver: 0, products: defaultServerProducts() };
+    state = { silver: 0, products: defaultServerProducts(), gachaDraws: [] };
     states.set(server, state);
   }
   return state;
@@ -75,7 +80,7 @@ export function economyFor(server: TestApiServer, body: Record<string, unknown>)
       ...product,
       state: { ...product.state, ...registered.get(product.productId) },
     }));
-    state = { silver: account.silver, products };
+    state = { silver: account.silver, products, gachaDraws: [] };
     economies.set(account.userHash, state);
   }
   return state;

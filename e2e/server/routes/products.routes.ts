@@ -1,9 +1,9 @@
 import type { RouteModule } from '../route-module';
 import { fail, ok } from '../test-api-server';
-import { economyFor } from './economy-state';
+import { DEFAULT_GACHA_DRAW, GACHA_PRICE, economyFor } from './economy-state';
 import { checkLogin } from './accounts';
 
-/** "products/all" and "products/consume" for the logged-in account. */
+/** "products/all", "products/consume" and "products/gacha" for the logged-in account. */
 export const productsRoutes: RouteModule = (server) => {
   server.on('POST', 'products/all', (request, target) => {
     const problem = checkLogin(target, request.body);
@@ -21,5 +21,23 @@ export const productsRoutes: RouteModule = (server) => {
     }
     product.state = { ...product.state, quantity: product.state.quantity - count };
     return ok({ product });
+  });
+  server.on('POST', 'products/gacha', (request, target) => {
+    const problem = checkLogin(target, request.body);
+    if (problem) {
+      return fail(problem);
+    }
+    const economy = economyFor(target, request.body);
+    if (economy.silver < GACHA_PRICE) {
+      return fail('Insufficient silver');
+    }
+    const productId = economy.gachaDraws.shift() ?? DEFAULT_GACHA_DRAW;
+    const product = economy.products.find((item) => item.productId === productId);
+    if (!product) {
+      return fail('Invalid parameter');
+    }
+    economy.silver -= GACHA_PRICE;
+    product.state = { ...product.state, quantity: product.state.quantity + 1, obtainedCount: product.state.obtainedCount + 1 };
+    return ok({ product: { productId, state: product.state, theme: { themeId: product.relatedId } }, silver: economy.silver });
   });
 };

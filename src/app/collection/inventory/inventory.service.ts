@@ -107,6 +107,15 @@ export class InventoryService extends BaseService {
     return product;
   }
 
+  /** Takes in a product the lists lack (a seed drawn before the list knew it). */
+  addProduct(product: Product): Product {
+    this.products.push(product);
+    if (product.type === PLANET_PRODUCT_TYPE) {
+      this.planetProducts.push(product);
+    }
+    return product;
+  }
+
   /** Uses seeds of a product on the server; unlocked seeds are never used up. */
   async consumeProduct({ productId, count = 1 }: ConsumeRequest): Promise<Product> {
     const product = this.getProduct(productId);

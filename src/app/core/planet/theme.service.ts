@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { appSettings } from '../app-settings';
 import { LOGIN_STATE } from '../login/login-state';
 import { PageReloadPlatform } from '../platform/page-reload.platform';
 import { BaseService } from '../base.service';
 import { ConfigService } from '../settings/config.service';
+import { networkAlertOptions } from '../overlays/network-alert';
 import { isOperationFailed } from '../request/request-errors';
 import { RequestService } from '../request/request.service';
 import { ResultState } from '../request/server-reply';
-import { escapeHtml } from '../markup/html';
 import { replaceContents } from '../lists/lists';
 import { PLANET_THEMES, PlanetTheme } from './planet-themes';
 import { themesFromServer } from './server-themes';
@@ -68,12 +67,12 @@ export class ThemeService extends BaseService {
 
   private async _showRetryAlert(): Promise<void> {
     try {
-      const alert = await this._alerts.create({
-        header: this._config.text('ALERTS.NETWORK_ERROR_TITLE'),
-        message: this._config.text('ALERTS.NETWORK_ERROR_MSG', { email: escapeHtml(appSettings.supportEmail) }),
-        backdropDismiss: false,
-        buttons: [{ text: this._config.text('RETRY'), handler: () => this._page.reload() }],
-      });
+      const alert = await this._alerts.create(
+        networkAlertOptions(
+          (key, params) => this._config.text(key, params),
+          () => this._page.reload(),
+        ),
+      );
       await alert.present();
     } catch (error) {
       console.error('Network alert could not be shown', error);

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TargetCamera } from '@babylonjs/core/Cameras/targetCamera';
 import type { AbstractEngine } from '@babylonjs/core/Engines/abstractEngine';
 import { Color3, Color4 } from '@babylonjs/core/Maths/math.color';
@@ -156,5 +157,13 @@ export class GachaGame {
     const postProcess = createPixelStylePostProcess(this.camera, { ratio: GACHA_PIXEL_RATIO });
     postProcess.onActivateObservable.add(() => this.engine.clear(new Color4(0, 0, 0, 0), true, true));
     return postProcess;
+  }
+}
+
+/** Makes the page's effect; tests put a fake in its place. */
+@Injectable({ providedIn: 'root' })
+export class GachaGameFactory {
+  create(canvas: HTMLCanvasElement, screenOrigin: ScreenPoint): GachaGame {
+    return new GachaGame(canvas, screenOrigin);
   }
 }

@@ -1,0 +1,505 @@
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AlertController, AlertOptions, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { UserService } from '../../account/user.service';
+import { LOGIN_PATH } from '../../account/pending-reward-state';
+import { BaseService } from '../../core/base.service';
+import { waitForElement } from '../../core/dom/dom';
+import { TapticService } from '../../core/haptics/taptic.service';
+import { LogEntry } from '../../core/log/log-entry';
+import { LogService } from '../../core/log/log.service';
+import { networkAlertOptions } from '../../core/overlays/network-alert';
+import { OpenOverlays } from '../../core/overlays/open-overlays';
+import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { isOperationFailed } from '../../core/request/request-errors';
+import { ConfigService } from '../../core/settings/config.service';
+import { InventoryService } from '../inventory/inventory.service';
+import { OfflineRewardService } from '../inventory/offline-reward.service';
+import { ThemeDerivedService } from '../themes/theme-derived.service';
+import { GachaGame, GachaGameFactory } from './effect/gacha-game';
+import { GachaResult } from './gacha-result';
+import { SILVER_PRICE, GachaService } from './gacha.service';
+import {
+  ARM_DELAY_MS,
+  CARD_TIP_GAP,
+  FillState,
+  TICK_START_MS,
+  TapCount,
+  cardBands,
+  countTap,
+  fillStep,
+  nextTickInterval,
+  shownBalance,
+} from './gacha-press';
+
+export type GachaResultState = 'hidden' | 'fade-in' | 'fade-out';
+
+export const HOME_PATH = '/home';
+export const RING_LENGTH = 628.32;
+export const CARD_AFTER_FLIGHT_MS = 400;
+export const ACCEPT_AFTER_CARD_MS = 500;
+export const BUTTON_AFTER_ACCEPT_MS = 1100;
+
+/**
+ * The gacha: a long press anywhere fills the ring, the stardust leaves the balance and collapses,
+ * and a card shows the seed drawn. The effect, its streams and the press and tick loops run
+ * outside Angular; Angular renders on changes of state only.
+ */
+@Component({
+  selector: 'app-gacha-page',
+  standalone: false,
+  templateUrl: './gacha.page.html',
+  styleUrl: './gacha.page.scss',
+  host: { class: 'ion-page' },
+})
+export class GachaPage implements AfterViewInit, OnDestroy {
+  private readonly _gacha = inject(GachaService);
+  private readonly _games = inject(GachaGameFactory);
+  private readonly _inventory = inject(InventoryService);
+  private readonly _offlineRewards = inject(OfflineRewardService);
+  private readonly _derived = inject(ThemeDerivedService);
+  private readonly _user = inject(UserService);
+  private readonly _config = inject(ConfigService);
+  private readonly _taptic = inject(TapticService);
+  private readonly _log = inject(LogService);
+  private readonly _nav = inject(NavController);
+  private readonly _alerts = inject(AlertController);
+  private readonly _outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly _ionicPlatform = inject(Platform);
+  private readonly _platform = inject(PlatformInfo);
+  private readonly _page = inject(PageReloadPlatform);
+  private readonly _zone = inject(NgZone);
+  private readonly _cdr = inject(ChangeDetectorRef);
+
+  @ViewChild('canvas', { static: true }) private readonly _canvas!: ElementRef<HTMLCanvasElement>;
+  @ViewChild('balance', { static: true }) private readonly _balance!: ElementRef<HTMLElement>;
+  @ViewChild('silverIcon', { static: true }) private readonly _silverIcon!: ElementRef<HTMLElement>;
+  @ViewChild('ring') private readonly _ring?: ElementRef<SVGCircleElement>;
+  @ViewChild('card') private readonly _card?: ElementRef<HTMLElement>;
+
+  readonly ringLength = RING_LENGTH;
+  game: GachaGame | null = null;
+  ready = false;
+  silver = 0;
+  silverPrice = 0;
+  playProgress = 0;
+  pressing = false;
+  /** A fill runs: the back button and the tips step aside, the button shakes. */
+  filling = false;
+  playButtonVisible = true;
+  gachaResult: GachaResult | null = null;
+  /** The draw ended without a seed; the card shows a plain face so that a tap leads back. */
+  drawFailed = false;
+  gachaResultState: GachaResultState = 'hidden';
+  canAccept = false;
+  cardTipVisible = false;
+  cardTipTop = 0;
+
+  private _initialSilver = 0;
+  private _pressTimer: ReturnType<typeof setTimeout> | null = null;
+  private _lastTap: TapCount | null = null;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _frames = new Set<number>();
+  private readonly _streams: Subscription[] = [];
+  private readonly _overlays = new OpenOverlays();
+  private readonly _windowListeners: Array<[string, EventListener]> = [];
+  private _left = false;
+
+  get canPlay(): boolean {
+    return this.ready && this.silver >= SILVER_PRICE;
+  }
+
+  get tipsShown(): boolean {
+    return this.ready && this.playButtonVisible && !this.filling;
+  }
+
+  ngAfterViewInit(): void {
+    void this._open();
+  }
+
+  ionViewWillEnter(): void {
+    this.game?.startRenderLoop();
+  }
+
+  /** The home page's bubble stays away until the balance is next assigned. */
+  ionViewWillLeave(): void {
+    this._gacha.hintAvailable = false;
+  }
+
+  ionViewDidLeave(): void {
+    this.game?.stopRenderLoop();
+  }
+
+  ngOnDestroy(): void {
+    this._left = true;
+    for (const [type, listener] of this._windowListeners) {
+      window.removeEventListener(type, listener);
+    }
+    this._windowListeners.length = 0;
+    this._streams.forEach((stream) => stream.unsubscribe());
+    this._clearPressTimer();
+    this._timers.forEach((timer) => clearTimeout(timer));
+    this._timers.clear();
+    this._frames.forEach((frame) => cancelAnimationFrame(frame));
+    this._frames.clear();
+    this._overlays.dismissAll();
+    this._setSwipeBack(true);
+    this.game?.dispose();
+    this.game = null;
+  }
+
+  dismiss(): void {
+    if (this.playProgress !== 0) {
+      return;
+    }
+    void this._taptic.impactOpenPage();
+    this._back();
+  }
+
+  /** A touch (or mouse press) anywhere: arms the press when a draw can start. */
+  handleTouchStart(): void {
+    this.pressing = true;
+    this._clearPressTimer();
+    if (!this.playButtonVisible || !this._gacha.canPlay || !this.game?.canPlay) {
+      return;
+    }
+    this._pressTimer = setTimeout(() => {
+      this._pressTimer = null;
+      if (this.pressing) {
+        this._send({ event: 'gacha:ok', type: 'other' });
+        this._startPlayProgress();
+      } else {
+        this._send({ event: 'gacha:cancel', type: 'other' });
+      }
+    }, ARM_DELAY_MS);
+  }
+
+  handleTouchEnd(): void {
+    this.pressing = false;
+  }
+
+  /** Three quick taps on the balance press for the user. */
+  handleSilverClick(): void {
+    const { next, press } = countTap(this._lastTap, Date.now());
+    this._lastTap = next;
+    if (press) {
+      this.handleTouchStart();
+    }
+  }
+
+  handleCardTransitionEnd(event: TransitionEvent): void {
+    if (event.target !== this._card?.nativeElement || event.propertyName !== 'transform') {
+      return;
+    }
+    if (this.gachaResultState === 'fade-in') {
+      const box = this._card.nativeElement.getBoundingClientRect();
+      this.cardTipTop = box.y + box.height + CARD_TIP_GAP;
+      this.cardTipVisible = true;
+      this.game?.decoStardust.show(cardBands({ x: box.x, y: box.y, width: box.width, height: box.height }));
+      this._later(() => (this.canAccept = true), ACCEPT_AFTER_CARD_MS);
+    } else if (this.gachaResultState === 'fade-out') {
+      this.gachaResultState = 'hidden';
+    }
+  }
+
+  private async _open(): Promise<void> {
+    await this._platform.ready();
+    await BaseService.initDeps([this._config, this._gacha, this._inventory, this._derived, this._user, this._offlineRewards]);
+    if (this._left) {
+      return;
+    }
+    this._gacha.isFeatureNew = false;
+    this._initialSilver = this._inventory.silver;
+    this._setSilver(this._inventory.silver);
+    this.silverPrice = SILVER_PRICE;
+    this.ready = true;
+    this._listenToWindow();
+    if (this._gacha.canPlay && !this._user.isLogined) {
+      void this._openLoginAlert();
+    } else if (!this._gacha.canPlay) {
+      this._send({ event: 'gacha:coin-out', type: 'view' });
+    }
+    this._cdr.detectChanges();
+    this._outside(() => waitForElement(this._canvas.nativeElement, () => this._zone.run(() => this._startGame())));
+  }
+
+  private _startGame(): void {
+    if (this._left) {
+      return;
+    }
+    const canvas = this._canvas.nativeElement;
+    canvas.width = window.innerWidth;
+    canvas.height = window.innerHeight;
+    try {
+      this.game = this._outside(() => this._games.create(canvas, this._silverOrigin()));
+    } catch (error) {
+      console.error('The gacha effect could not start', error);
+      return;
+    }
+    const stardust = this.game.stardust;
+    this._outside(() => {
+      this._streams.push(
+        stardust.idleCount$.subscribe((idle) => this._setSilver(shownBalance(this._initialSilver, idle, stardust.capacity, SILVER_PRICE))),
+        stardust.avIncreasing$.subscribe((increasing) => increasing && this._runTicks()),
+      );
+    });
+  }
+
+  /** The fill, frame by frame, while the press holds. */
+  private _startPlayProgress(): void {
+    this._setSwipeBack(false);
+    this.filling = true;
+    void this._taptic.impactLight();
+    let state: FillState = { progress: 0, mark: 0 };
+    let last: number | null = null;
+    const frame = (now: number) => {
+      if (this._left) {
+        return;
+      }
+      if (!this.pressing) {
+        this.game?.rewind();
+        this._setProgress(0);
+        this._zone.run(() => (this.filling = false));
+        this._setSwipeBack(true);
+        return;
+      }
+      const step = fillStep(state, last === null ? 0 : now - last);
+      last = now;
+      if (step.lightHaptic) {
+        void this._taptic.impactLight();
+      }
+      if (step.full) {
+        void this._taptic.impactMedium();
+        this._zone.run(() => {
+          this.playButtonVisible = false;
+          this.filling = false;
+        });
+        void this._obtainGachaResult();
+        return;
+      }
+      if (step.flight && this.game?.canPlay) {
+        void this._play();
+      }
+      state = step.state;
+      this._setProgress(state.progress);
+      this._nextFrame(frame);
+    };
+    this._outside(() => this._nextFrame(frame));
+  }
+
+  /** The flight from the balance's icon; after a full fill, the card follows it. */
+  private async _play(): Promise<void> {
+    const game = this.game;
+    if (!game) {
+      return;
+    }
+    await game.play(this._silverOrigin());
+    if (this._left || this.playProgress < 1) {
+      return;
+    }
+    this._zone.run(() => {
+      this._initialSilver = this._inventory.silver;
+      this._setSilver(this._inventory.silver);
+      this._later(() => {
+        void this._taptic.notifSuccess();
+        this.gachaResultState = 'fade-in';
+      }, CARD_AFTER_FLIGHT_MS);
+    });
+  }
+
+  private async _obtainGachaResult(): Promise<void> {
+    this._send({ event: 'gacha:result', type: 'other' });
+    try {
+      await this._offlineRewards.commit();
+    } catch (error) {
+      console.error('Queued rewards could not be sent before the draw', error);
+    }
+    let result: GachaResult | null = null;
+    try {
+      const product = await this._gacha.play();
+      result = product ? await this._gacha.describe(product) : null;
+    } catch (error) {
+      console.error('The draw failed', error);
+      if (!isOperationFailed(error)) {
+        void this._present(
+          networkAlertOptions(
+            (key, params) => this._config.text(key, params),
+            () => this._page.reload(),
+          ),
+        );
+      }
+    }
+    if (this._left) {
+      return;
+    }
+    this._zone.run(() => {
+      this.playButtonVisible = false;
+      this.gachaResult = result;
+      this.drawFailed = !result;
+    });
+  }
+
+  /** A tap while the card may be accepted closes it; the button comes back after it has flown off. */
+  private _acceptGachaResult(): void {
+    if (!this.canAccept) {
+      return;
+    }
+    void this._taptic.impactMedium();
+    this._setProgress(0);
+    this.canAccept = false;
+    this.cardTipVisible = false;
+    this.gachaResultState = 'fade-out';
+    this.game?.decoStardust.hide();
+    this._later(() => {
+      this.playButtonVisible = true;
+      this.gachaResult = null;
+      this.drawFailed = false;
+      this._setSwipeBack(true);
+    }, BUTTON_AFTER_ACCEPT_MS);
+  }
+
+  /** Light haptics while the grains spin up and collapse, closer and closer together. */
+  private _runTicks(): void {
+    let interval = TICK_START_MS;
+    let lastTick: number | null = null;
+    const frame = (now: number) => {
+      if (this._left || !this.game?.stardust.avIncreasing$.value) {
+        return;
+      }
+      if (lastTick === null || now - lastTick >= interval) {
+        void this._taptic.impactLight();
+        if (lastTick !== null) {
+          interval = nextTickInterval(interval);
+        }
+        lastTick = now;
+      }
+      this._nextFrame(frame);
+    };
+    this._nextFrame(frame);
+  }
+
+  private async _openLoginAlert(): Promise<void> {
+    await this._present({
+      header: this._config.text('USER.LOGIN_ALERT_TITLE'),
+      message: this._config.text('USER.LOGIN_ALERT_GACHA_MSG'),
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: this._config.text('BACK'),
+          cssClass: 'clr-medium',
+          handler: () => {
+            void this._taptic.impactOpenPage();
+            this._back();
+          },
+        },
+        {
+          text: this._config.text('USER.LOGIN_ALERT_OK'),
+          handler: () => {
+            void this._taptic.impactOpenPage();
+            this._send({ event: 'login', type: 'pv', ref: 'gacha' });
+            this._nav
+              .navigateForward(LOGIN_PATH, { queryParams: { ref: 'gacha' } })
+              .catch((error: unknown) => console.warn('Navigation failed', error));
+          },
+        },
+      ],
+    });
+  }
+
+  private _listenToWindow(): void {
+    const desktop = this._ionicPlatform.is('desktop');
+    const listen = (type: string, listener: () => void) => {
+      const wrapped = () => this._zone.run(listener);
+      this._outside(() => window.addEventListener(type, wrapped, { passive: true }));
+      this._windowListeners.push([type, wrapped]);
+    };
+    listen(desktop ? 'mousedown' : 'touchstart', () => this.handleTouchStart());
+    listen(desktop ? 'mouseup' : 'touchend', () => this.handleTouchEnd());
+    listen('click', () => this._acceptGachaResult());
+  }
+
+  /** The centre of the balance's Stardust icon. */
+  private _silverOrigin(): { x: number; y: number } {
+    const box = this._silverIcon.nativeElement.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** Written to its element, so that the count-down costs no change detection. */
+  private _setSilver(value: number): void {
+    this.silver = value;
+    const text = this._balance.nativeElement;
+    const shown = Math.floor(value).toLocaleString();
+    if (text.textContent !== shown) {
+      text.textContent = shown;
+    }
+  }
+
+  private _setProgress(progress: number): void {
+    const wasZero = this.playProgress === 0;
+    this.playProgress = progress;
+    const ring = this._ring?.nativeElement;
+    if (ring) {
+      ring.classList.toggle('draining', progress === 0);
+      ring.style.strokeDashoffset = String(RING_LENGTH * (1 - progress));
+    }
+    if (wasZero !== (progress === 0)) {
+      this._zone.run(() => this._cdr.markForCheck());
+    }
+  }
+
+  private _setSwipeBack(enabled: boolean): void {
+    if (this._outlet) {
+      this._outlet.swipeGesture = enabled;
+    }
+  }
+
+  private _clearPressTimer(): void {
+    if (this._pressTimer) {
+      clearTimeout(this._pressTimer);
+      this._pressTimer = null;
+    }
+  }
+
+  /** Back to the page that opened this one; home when it was opened directly. */
+  private _back(): void {
+    if (this._outlet?.canGoBack()) {
+      this._nav.back();
+    } else {
+      this._nav.navigateBack(HOME_PATH).catch((error: unknown) => console.warn('Navigation failed', error));
+    }
+  }
+
+  private _present(options: AlertOptions) {
+    return this._overlays.present(
+      () => this._alerts.create(options),
+      () => !this._left,
+    );
+  }
+
+  private _nextFrame(frame: FrameRequestCallback): void {
+    const id = requestAnimationFrame((now) => {
+      this._frames.delete(id);
+      frame(now);
+    });
+    this._frames.add(id);
+  }
+
+  private _later(action: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this._left) {
+        action();
+      }
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  private _send(entry: LogEntry): void {
+    this._log.send(entry);
+  }
+
+  private _outside<T>(fn: () => T): T {
+    return this._zone.runOutsideAngular(fn);
+  }
+}
