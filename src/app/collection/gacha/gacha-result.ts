@@ -1,4 +1,12 @@
+import { Injectable, inject } from '@angular/core';
+import { PLANET_PICTURES } from '../../core/planet/planet-pictures';
+import { ConfigService } from '../../core/settings/config.service';
 import type { Product } from '../inventory/product';
+import { typeTagKey } from '../seeds/seed-preview';
+import { SeedPreviewService } from '../seeds/seed-preview.service';
+import { ThemeDerivedService } from '../themes/theme-derived.service';
+
+export const RESULT_PICTURE_SIZE = 200;
 
 /** What the card shows of a drawn seed. */
 export interface GachaResult extends Product {
@@ -27,4 +35,36 @@ export function buildGachaResult(product: Product, { completedCount, tag, thumbn
     tag,
     thumbnail,
   };
+}
+
+/** Turns a drawn product into what the card shows. */
+@Injectable({ providedIn: 'root' })
+export class GachaResultService {
+  private readonly _derived = inject(ThemeDerivedService);
+  private readonly _preview = inject(SeedPreviewService);
+  private readonly _pictures = inject(PLANET_PICTURES);
+  private readonly _config = inject(ConfigService);
+
+  /**
+   * What the card shows of a drawn seed: its 200-pixel preview, drawn afresh (no picture cache:
+   * the look changes once a planet of the seed is completed). A seed without a theme gets no picture.
+   */
+  async describe(product: Product): Promise<GachaResult> {
+    const theme = product.theme;
+    if (!theme) {
+      return buildGachaResult(product, { completedCount: 0, tag: '', thumbnail: '' });
+    }
+    let thumbnail = '';
+    try {
+      const source = await this._pictures();
+      thumbnail = await source.getThumbnail(this._preview.snapshot(theme), { size: RESULT_PICTURE_SIZE });
+    } catch (error) {
+      console.error('The drawn seed could not be drawn', error);
+    }
+    return buildGachaResult(product, {
+      completedCount: this._derived.getCompletedCount(theme.themeId),
+      tag: this._config.text(typeTagKey(theme.type)),
+      thumbnail,
+    });
+  }
 }

@@ -17,6 +17,7 @@ import { ThemeDerivedService } from '../themes/theme-derived.service';
 import { GachaGameFactory } from './effect/gacha-game';
 import { GachaPageModule } from './gacha.module';
 import { GachaPage } from './gacha.page';
+import { GachaResultService } from './gacha-result';
 import { GachaService } from './gacha.service';
 
 const ready = { init: (callback?: () => void) => callback?.() };
@@ -79,7 +80,6 @@ describe('GachaPage', () => {
       hintAvailable: true,
       isFeatureNew: true,
       play: vi.fn(async () => DRAWN),
-      describe: vi.fn(async (product: Product) => ({ ...product, isNew: true, completed: false, tag: 'Gas Giant', thumbnail: '' })),
     } as never;
     inventory = { ...ready, silver: 500 } as never;
     user = { ...ready, isLogined: true } as never;
@@ -91,6 +91,12 @@ describe('GachaPage', () => {
       { provide: OfflineRewardService, useValue: { ...ready, commit: vi.fn(async () => undefined) } },
       { provide: ThemeDerivedService, useValue: ready },
       { provide: GachaGameFactory, useValue: { create: () => game } },
+      {
+        provide: GachaResultService,
+        useValue: {
+          describe: async (product: Product) => ({ ...product, isNew: true, completed: false, tag: 'Gas Giant', thumbnail: '' }),
+        },
+      },
       { provide: Platform, useValue: { is: (name: string) => name === 'desktop', ready: async () => 'dom' } },
     ]);
     TestBed.configureTestingModule({ imports: [GachaPageModule] });

@@ -18,7 +18,7 @@ import { InventoryService } from '../inventory/inventory.service';
 import { OfflineRewardService } from '../inventory/offline-reward.service';
 import { ThemeDerivedService } from '../themes/theme-derived.service';
 import { GachaGame, GachaGameFactory } from './effect/gacha-game';
-import { GachaResult } from './gacha-result';
+import { GachaResult, GachaResultService } from './gacha-result';
 import { SILVER_PRICE, GachaService } from './gacha.service';
 import {
   ARM_DELAY_MS,
@@ -56,6 +56,7 @@ export const BUTTON_AFTER_ACCEPT_MS = 1100;
 export class GachaPage implements AfterViewInit, OnDestroy {
   private readonly _gacha = inject(GachaService);
   private readonly _games = inject(GachaGameFactory);
+  private readonly _results = inject(GachaResultService);
   private readonly _inventory = inject(InventoryService);
   private readonly _offlineRewards = inject(OfflineRewardService);
   private readonly _derived = inject(ThemeDerivedService);
@@ -318,7 +319,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     let result: GachaResult | null = null;
     try {
       const product = await this._gacha.play();
-      result = product ? await this._gacha.describe(product) : null;
+      result = product ? await this._results.describe(product) : null;
     } catch (error) {
       console.error('The draw failed', error);
       if (!isOperationFailed(error)) {

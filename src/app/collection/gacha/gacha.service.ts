@@ -10,16 +10,9 @@ import { isFieldMap } from '../../core/models/safe-fields';
 import { CacheService } from '../../core/storage/cache.service';
 import { InventoryService } from '../inventory/inventory.service';
 import { PLANET_PRODUCT_TYPE, Product, readProductState } from '../inventory/product';
-import { SeedPreviewService } from '../seeds/seed-preview.service';
-import { typeTagKey } from '../seeds/seed-preview';
-import { ThemeDerivedService } from '../themes/theme-derived.service';
 import { ThemeLocalService } from '../themes/theme-local.service';
-import { ConfigService } from '../../core/settings/config.service';
-import { PLANET_PICTURES } from '../../core/planet/planet-pictures';
-import { GachaResult, buildGachaResult } from './gacha-result';
 
 export const GACHA_PATH = 'products/gacha';
-export const RESULT_PICTURE_SIZE = 200;
 
 /** The Stardust price of one draw. */
 export const SILVER_PRICE = 240;
@@ -32,10 +25,6 @@ export class GachaService extends BaseService {
   private readonly _cache = inject(CacheService);
   private readonly _themes = inject(ThemeService);
   private readonly _request = inject(RequestService);
-  private readonly _derived = inject(ThemeDerivedService);
-  private readonly _preview = inject(SeedPreviewService);
-  private readonly _pictures = inject(PLANET_PICTURES);
-  private readonly _config = inject(ConfigService);
 
   readonly SILVER_PRICE = SILVER_PRICE;
 
@@ -104,29 +93,6 @@ export class GachaService extends BaseService {
         state,
       })
     );
-  }
-
-  /**
-   * What the card shows of a drawn seed: its 200-pixel preview, drawn afresh (no picture cache:
-   * the look changes once a planet of the seed is completed). A seed without a theme gets no picture.
-   */
-  async describe(product: Product): Promise<GachaResult> {
-    const theme = product.theme;
-    if (!theme) {
-      return buildGachaResult(product, { completedCount: 0, tag: '', thumbnail: '' });
-    }
-    let thumbnail = '';
-    try {
-      const source = await this._pictures();
-      thumbnail = await source.getThumbnail(this._preview.snapshot(theme), { size: RESULT_PICTURE_SIZE });
-    } catch (error) {
-      console.error('The drawn seed could not be drawn', error);
-    }
-    return buildGachaResult(product, {
-      completedCount: this._derived.getCompletedCount(theme.themeId),
-      tag: this._config.text(typeTagKey(theme.type)),
-      thumbnail,
-    });
   }
 
   protected async _doInit(): Promise<void> {
