@@ -194,18 +194,3 @@ export function storedMonument(
 export function e2eLocal(text: string): number {
   return Date.parse(`${text}+08:00`);
 }
-
-/** A logged-in account whose tokens stay valid for an hour of real time (the test server's clock). */
-export function loggedInUser(owner: { userHash: string; deviceHash: string }, accessToken: string, refreshToken: string): Plain {
-  const expires = Date.now() + 3600000;
-  return storedUser({
-    ...owner,
-    hasRegistered: true,
-    isLogined: true,
-    email: 'a@b.cd',
-    accessToken,
-    accessTokenExp: expires,
-    refreshToken,
-    refreshTokenExp: expires,
-  });
-}

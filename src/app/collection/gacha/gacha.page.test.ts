@@ -11,7 +11,7 @@ import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
 import { OperationFailedError } from '../../core/request/request-errors';
 import { InventoryService } from '../inventory/inventory.service';
-import { OfflineRewardService } from '../inventory/offline-reward.service';
+import { OfflineRewardService } from '../rewards/offline-reward.service';
 import { Product } from '../inventory/product';
 import { ThemeDerivedService } from '../themes/theme-derived.service';
 import { GachaGameFactory } from './effect/gacha-game';

@@ -15,7 +15,7 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { isOperationFailed } from '../../core/request/request-errors';
 import { ConfigService } from '../../core/settings/config.service';
 import { InventoryService } from '../inventory/inventory.service';
-import { OfflineRewardService } from '../inventory/offline-reward.service';
+import { OfflineRewardService } from '../rewards/offline-reward.service';
 import { ThemeDerivedService } from '../themes/theme-derived.service';
 import { GachaGame, GachaGameFactory } from './effect/gacha-game';
 import { GachaResult, GachaResultService } from './gacha-result';
