@@ -311,7 +311,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     }
     this._selectAndShow(project);
     this._setState(HomeState.NormalToRecording);
-    await this.zoomToPlaying();
+    await this._choreograph(CHOREOGRAPHIES.playing(this.playingSpeed));
     this._setState(HomeState.Recording);
   }
 
@@ -322,7 +322,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     }
     this._selectAndShow(project);
     this._setState(HomeState.LoadingToNormal);
-    await this.zoomFromLoadingToIdle();
+    await this._choreograph(CHOREOGRAPHIES.loading());
     this._setState(HomeState.Normal);
     this.scrollToSelectedProject();
     this._later(() => {
@@ -360,7 +360,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this._send({ event: 'home:record-start', type: 'click' });
     this._recorder.start(project.hash, project.recordPlan, false);
     this._setState(HomeState.NormalToRecording);
-    await this.zoomToPlaying();
+    await this._choreograph(CHOREOGRAPHIES.playing(this.playingSpeed));
     this._setState(HomeState.Recording);
   }
 
@@ -373,16 +373,16 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   onRecordingBreak(): void {
-    void this.zoomToBreaking();
+    void this._choreograph(CHOREOGRAPHIES.breaking());
   }
 
   onRecordingBreakResume(): void {
-    void this.zoomToPlaying();
+    void this._choreograph(CHOREOGRAPHIES.playing(this.playingSpeed));
   }
 
   async onRecordingAbort(): Promise<void> {
     this._setState(HomeState.RecordingToNormal);
-    await this.zoomToIdle();
+    await this._choreograph(CHOREOGRAPHIES.idle());
     this._setState(HomeState.Normal);
     this.scrollToSelectedProject();
   }
@@ -414,12 +414,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   async evolvePlanet(toProgress: number): Promise<void> {
     const planetarium = this.planetarium;
     try {
-      await this.zoomToEvolving();
+      await this._choreograph(CHOREOGRAPHIES.evolving());
       if (planetarium) {
         await planetarium.evolveTo(toProgress);
         await planetarium.updateSpeed({ ratio: PlanetSpeedRatio.SETTLING, frames: 30 });
       }
-      await this.zoomToSettling();
+      await this._choreograph(CHOREOGRAPHIES.settling());
     } catch (error) {
       this._reportError('evolve', error);
     }
@@ -430,7 +430,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   async onSettlingContinue(): Promise<void> {
     this._setState(HomeState.SettlingToNormal);
-    await this.zoomToIdle(30);
+    await this._choreograph(CHOREOGRAPHIES.idle(30));
     this._setState(HomeState.Normal);
     this.scrollToSelectedProject();
     this._later(() => {
@@ -446,7 +446,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     this._setState(HomeState.SettlingToRecording);
-    await this.zoomToBreaking();
+    await this._choreograph(CHOREOGRAPHIES.breaking());
     this._recorder.startBreakAfterFocus();
     this._setState(HomeState.Recording);
   }
@@ -454,7 +454,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   /** The planet was stored as a monument: it leaves for the Observatory and the project is emptied. */
   async onSaveMonument(): Promise<void> {
     this._setState(HomeState.SettlingToDisappered);
-    await this.zoomToDisappeared();
+    await this._choreograph(CHOREOGRAPHIES.disappearing());
     this._setState(HomeState.Disappered);
     this._send({ event: 'gallery', type: 'pv', ref: 'home' });
     this._navigate(this._nav.navigateForward(GALLERY_PATH));
@@ -505,7 +505,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this._selectAndShow(project);
     this._setState(HomeState.LoadingToNormal);
     this.animationOn.set(false);
-    await this.zoomFromLoadingToIdle();
+    await this._choreograph(CHOREOGRAPHIES.loading());
     this._setState(HomeState.Normal);
     if (!this._destroyed) {
       // Rendered without transitions first, so that the normal view does not fade in.
@@ -515,34 +515,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   // ---- Choreographies ----
-
-  zoomToPlaying(): Promise<void> {
-    return this._choreograph(CHOREOGRAPHIES.playing(this.playingSpeed));
-  }
-
-  zoomToBreaking(): Promise<void> {
-    return this._choreograph(CHOREOGRAPHIES.breaking());
-  }
-
-  zoomToIdle(frames = 60): Promise<void> {
-    return this._choreograph(CHOREOGRAPHIES.idle(frames));
-  }
-
-  zoomToEvolving(): Promise<void> {
-    return this._choreograph(CHOREOGRAPHIES.evolving());
-  }
-
-  zoomToSettling(): Promise<void> {
-    return this._choreograph(CHOREOGRAPHIES.settling());
-  }
-
-  zoomFromLoadingToIdle(): Promise<void> {
-    return this._choreograph(CHOREOGRAPHIES.loading());
-  }
-
-  zoomToDisappeared(): Promise<void> {
-    return this._choreograph(CHOREOGRAPHIES.disappearing());
-  }
 
   /** A failed move of the planet is logged; the page's state goes on all the same. */
   private async _choreograph(choreography: Choreography): Promise<void> {
