@@ -15,7 +15,6 @@ import { ModalController, NavController } from '@ionic/angular';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { UserService } from '../../account/user.service';
-import { GachaService } from '../../collection/gacha/gacha.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
@@ -49,10 +48,10 @@ import { SessionCommitService } from '../session-commit.service';
 import { RECORD_PLAN_CONFIRM_ROLE } from '../record-plan/record-plan.component';
 import { recordPlanSheetOptions } from '../record-plan/record-plan-sheet';
 import { RecorderService } from '../recorder/recorder.service';
-import { GachaEntryState, gachaEntryStateAfterTransition, nextGachaEntryState } from './gacha-entry-state';
 import { CHOREOGRAPHIES, Choreography, runChoreography } from './home-choreographies';
 import { HomePart, isPartMounted, isPartShown } from './home-parts';
 import { HomeState } from './home-state';
+import { HomeGachaEntryService } from './home-gacha-entry.service';
 import { HomeNoticesService } from './home-notices.service';
 import { HomeStateService } from './home-state.service';
 import { HomeSwipeService, SwipeHost } from './home-swipe.service';
@@ -73,13 +72,6 @@ export const BUBBLE_AFTER_CONTINUE_MS = 500;
 export const BUBBLE_AFTER_RESIZE_MS = 10;
 /** The user has turned the planet by hand: no rotation-speed tip for this many days. */
 export const ROTATION_TIP_DAYS = 7;
-/** The upper right of the planet's disc, where the gacha bubble sits. */
-const GACHA_ENTRY_ANCHOR = { x: 0.5, y: 0.5, z: 0 };
-
-export interface ScreenPoint {
-  x: number;
-  y: number;
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -93,7 +85,7 @@ function errorText(error: unknown): string {
   selector: 'app-home',
   standalone: false,
   templateUrl: './home.page.html',
-  providers: [HomeNoticesService, HomeSwipeService],
+  providers: [HomeNoticesService, HomeSwipeService, HomeGachaEntryService],
   styleUrl: './home.page.scss',
   host: { class: 'ion-page', '[attr.data-home-state]': 'stateName' },
 })
@@ -109,7 +101,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _settings = inject(SettingsService);
   private readonly _recorder = inject(RecorderService);
   private readonly _inventory = inject(InventoryService);
-  private readonly _gacha = inject(GachaService);
+  private readonly _gachaEntry = inject(HomeGachaEntryService);
   private readonly _projects = inject(ProjectService);
   private readonly _records = inject(RecordService);
   private readonly _themeLocal = inject(ThemeLocalService);
@@ -144,8 +136,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   switchingPlanet = false;
   readonly primaryColor = signal<string>(AppColors.primary);
   readonly durationStr = signal('');
-  readonly gachaEntryState = signal<GachaEntryState>('hidden');
-  readonly gachaEntryPosition = signal<ScreenPoint | null>(null);
+  readonly gachaEntryState = this._gachaEntry.state;
+  readonly gachaEntryPosition = this._gachaEntry.position;
   readonly newlyObtained = signal(false);
 
   private _ready: Promise<void> | null = null;
@@ -261,13 +253,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private async _waitForServices(): Promise<void> {
     await Promise.all([
       this._commit.ready(),
+      this._gachaEntry.ready(),
       BaseService.initDeps([
         this._config,
         this._cache,
         this._settings,
         this._recorder,
         this._inventory,
-        this._gacha,
         this._projects,
         this._records,
         this._themeLocal,
@@ -550,9 +542,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   async switchPlanet(snapshot: PlanetSnapshot, direction: SwitchDirection): Promise<void> {
     this.switchingPlanet = true;
-    if (this._gacha.hintAvailable && this.gachaEntryState() !== 'hidden') {
-      this.gachaEntryState.set('fade-out');
-    }
+    this._gachaEntry.beforeSwitch();
     try {
       await this.planetarium?.switchTo(snapshot, { direction });
     } catch (error) {
@@ -560,9 +550,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     } finally {
       this.switchingPlanet = false;
     }
-    if (this._gacha.hintAvailable) {
-      this.gachaEntryState.set(this.selectedProject()?.empty ? 'hidden' : 'fade-in');
-    }
+    this._gachaEntry.afterSwitch(this.selectedProject());
   }
 
   scrollToSelectedProject(): void {
@@ -652,32 +640,16 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   handleGachaEntryTransitionEnd(event: TransitionEvent): void {
     if (event.target === event.currentTarget) {
-      this.gachaEntryState.update(gachaEntryStateAfterTransition);
+      this._gachaEntry.transitionEnded();
     }
   }
 
   private _updateGachaEntryState(): void {
-    this.gachaEntryState.set(
-      nextGachaEntryState({
-        current: this.gachaEntryState(),
-        hintAvailable: this._gacha.hintAvailable,
-        projectEmpty: this.selectedProject()?.empty ?? true,
-        canPlay: this._gacha.canPlay,
-      }),
-    );
+    this._gachaEntry.update(this.selectedProject());
   }
 
-  /** The bubble's centre: the upper right of the planet's disc, in the page's CSS pixels. */
   private _updateGachaEntryPosition(): void {
-    const planetarium = this.planetarium;
-    if (!planetarium || planetarium.isDisposed) {
-      return;
-    }
-    const point = planetarium.worldToScreen(GACHA_ENTRY_ANCHOR);
-    const canvas = planetarium.canvas;
-    const scaleX = canvas.width ? canvas.clientWidth / canvas.width : 1;
-    const scaleY = canvas.height ? canvas.clientHeight / canvas.height : 1;
-    this.gachaEntryPosition.set({ x: point.x * (scaleX || 1), y: point.y * (scaleY || 1) });
+    this._gachaEntry.place(this.planetarium);
   }
 
   /** The planet was turned by hand during a session: the rotation-speed tip stays away for a week. */
