@@ -44,16 +44,6 @@ export default tseslint.config(
     },
   },
   {
-    // The focus views still have public underscored methods; their restructure removes them and
-    // this exemption with them.
-    files: [
-      'src/app/focus/home/home.page.ts',
-      'src/app/focus/recording/recording.component.ts',
-      'src/app/focus/settling/settling.component.ts',
-    ],
-    rules: { '@typescript-eslint/naming-convention': 'off' },
-  },
-  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
