@@ -58,6 +58,28 @@ describe('request client, usage log and install tracking', () => {
     expect(parts.hash).toBe(checksum(parts.text, app.server.salt));
   });
 
+  it('refuses every POST whose checksum is missing or wrong, an empty body included', async () => {
+    let reached = 0;
+    app.server.on('POST', 'test/echo', () => {
+      reached++;
+      return ok();
+    });
+    const signed = (text: string) => `${text.slice(0, -1)}${text === '{}' ? '' : ','}"hash":"${checksum(text, app.server.salt)}"}`;
+    const bodies: Array<[string, string, number]> = [
+      ['empty', '', -1],
+      ['unsigned', '{"a":1}', -1],
+      ['empty hash', '{"a":1,"hash":""}', -1],
+      ['hash of another body', signed('{"a":2}').replace('2', '1'), -1],
+      ['signed', signed('{"a":1}'), 0],
+      ['signed empty object', signed('{}'), 0],
+    ];
+    for (const [name, body, state] of bodies) {
+      const response = await fetch(appUrl('/api/test/echo'), { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
+      expect({ name, reply: await response.json() }).toMatchObject({ name, reply: { state } });
+    }
+    expect(reached).toBe(2);
+  });
+
   it('refreshes an access token that the server calls expired and re-sends the call once', async () => {
     const owner = { userHash: 'u-e2e', deviceHash: 'd-e2e' };
     const tokens = tokenTable(app.server);

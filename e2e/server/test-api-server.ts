@@ -169,7 +169,8 @@ export class TestApiServer {
   }
 
   private async _answer(request: ApiRequest): Promise<ApiAnswer> {
-    if (request.method !== 'GET' && request.raw) {
+    // An empty body carries no checksum, so it is refused like any other unsigned one.
+    if (request.method !== 'GET') {
       const signed = unsignedText(request.raw);
       if (!signed || checksum(signed.text, this.salt) !== signed.hash) {
         return fail('Invalid checksum');

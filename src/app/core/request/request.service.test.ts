@@ -126,6 +126,33 @@ describe('RequestService', () => {
       expect((error as Event[])[0].type).toBe('error');
     });
 
+    it.each([
+      ['null', null],
+      ['a number', 42],
+      ['a text', 'ok'],
+      ['a list', [{ state: 0 }]],
+      ['an object without state', { message: '', data: 1 }],
+      ['a text state', { state: '0', message: '', data: 1 }],
+    ])('fails a reply that is %s as a transport failure, also for token calls', async (_name, reply) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      FakeXhr.install((xhr) => queueMicrotask(() => xhr.replyJson(reply)));
+      logIn();
+      for (const call of [service.post('https://example.test/a'), service.postWithToken('user/info')]) {
+        const error = await call.catch((e: unknown) => e);
+        expect(isTransportFailure(error)).toBe(true);
+      }
+    });
+
+    it('accepts every envelope state, and leaves GET replies and stream texts unchecked', async () => {
+      const replies = [fail('Unauthorized'), ok(1), { state: ResultState.successAndUpdated, message: '' }];
+      FakeXhr.install((xhr) => queueMicrotask(() => xhr.replyJson(xhr.method === 'GET' ? 42 : (replies.shift() ?? null))));
+      await expect(service.post('https://example.test/a')).resolves.toEqual(fail('Unauthorized'));
+      await expect(service.post('https://example.test/a')).resolves.toEqual(ok(1));
+      await expect(service.post('https://example.test/a')).resolves.toMatchObject({ state: ResultState.successAndUpdated });
+      await expect(service.get('https://example.test/a')).resolves.toBe(42);
+      await expect(service.post({ url: 'https://example.test/a', stream: true })).resolves.toBe('null');
+    });
+
     it('sends GET parameters as an encoded query without a body', async () => {
       serve({ 'https://example.test/q': () => ['ok'] });
       await expect(service.get('https://example.test/q', { q: 'a&b=c d', n: 2, none: undefined })).resolves.toEqual(['ok']);
@@ -369,7 +396,11 @@ describe('RequestService', () => {
       [{ email: 'a@b.c', code: '123456', newPw: 'f00d' }, false],
       [{ userHash: 'u1', refreshToken: 'r' }, false],
       [{ logs: [{ misc: { accessToken: 'a' } }] }, false],
+      [{ a: { b: { c: { d: { e: { f: { g: { refreshToken: 'r' } } } } } } } }, false],
+      [{ logs: [{ misc: '{"user":{"accessToken":"a"}}' }] }, false],
+      [{ operations: [{ data: ' [{"pw":"x"}]' }] }, false],
       [{ email: 'a@b.c', silver: 3 }, true],
+      [{ misc: '{not json', note: '{"silver":3}' }, true],
     ])('shows %j in full: %s', (body, shown) => {
       expect(loggableBody(body) === JSON.stringify(body)).toBe(shown);
     });

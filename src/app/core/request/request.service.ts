@@ -11,7 +11,8 @@ import { LoginEndReason, LoginEnded } from './login-ended';
 import { loggableBody } from './loggable-body';
 import { HttpMethod, ProgressCallback, RequestOptions, TokenRequestOptions } from './request-options';
 import { OperationFailedError } from './request-errors';
-import { ResultState, ServerErrorMessage, ServerReply } from './server-reply';
+import { ResultState, ServerErrorMessage, ServerReply, isServerReply } from './server-reply';
+import { invalidReplyFailure } from './transport-failure';
 import { ServerConfig, cacheMinutesOf } from './server-config';
 import { LARGE_BODY_LENGTH, isLargeBody, sha512Hex, stringifyInSlices, webSha512Hex, withHashField } from './signed-body';
 import { isErrorBlock, parseFirstBlock } from './stream-blocks';
@@ -109,7 +110,26 @@ export class RequestService {
     if (isDebug()) {
       console.log('request', method.toUpperCase(), url, loggableBody(body));
     }
-    return this.xhrRequest(method, url, body, stream, progress) as Promise<ServerReply<T>>;
+    return this._send<T>(method, url, body, stream, progress);
+  }
+
+  /** Sends a POST-like call; a parsed reply that is not an envelope fails as a transport failure. */
+  private async _send<T>(
+    method: HttpMethod,
+    url: string,
+    body: object | string,
+    stream: boolean,
+    progress?: ProgressCallback,
+  ): Promise<ServerReply<T>> {
+    const reply = await this.xhrRequest(method, url, body, stream, progress);
+    if (stream) {
+      return reply as ServerReply<T>;
+    }
+    if (!isServerReply(reply)) {
+      console.error('Reply without an envelope', method.toUpperCase(), url, typeof reply);
+      throw invalidReplyFailure();
+    }
+    return reply as ServerReply<T>;
   }
 
   /**
@@ -130,7 +150,7 @@ export class RequestService {
     if (isDebug()) {
       console.log('request', method.toUpperCase(), url, loggableBody({ ...body, hash }));
     }
-    return this.xhrRequest(method, url, withHashField(json, hash), stream, progress) as Promise<ServerReply<T>>;
+    return this._send<T>(method, url, withHashField(json, hash), stream, progress);
   }
 
   /** A signed POST to a full address, without the login. */

@@ -13,6 +13,11 @@ export interface ServerReply<T = unknown> {
   data: T;
 }
 
+/** An envelope is an object with a numeric `state`; `null`, numbers, lists and texts are not. */
+export function isServerReply(value: unknown): value is ServerReply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { state?: unknown }).state === 'number';
+}
+
 /** The fixed texts with which the server reports failures. */
 export const ServerErrorMessage = {
   connectError: 'Fail to connect',

@@ -5,3 +5,8 @@ export type TransportFailure = Event[];
 export function isTransportFailure(error: unknown): error is TransportFailure {
   return Array.isArray(error);
 }
+
+/** A reply that is no envelope fails as if none had come, so every caller takes its network path. */
+export function invalidReplyFailure(): TransportFailure {
+  return [new Event('invalid-reply')];
+}
