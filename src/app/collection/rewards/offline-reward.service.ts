@@ -8,6 +8,7 @@ import { isLoginRefusal } from '../../core/request/request-errors';
 import { isTransportFailure } from '../../core/request/transport-failure';
 import { InventoryService } from '../inventory/inventory.service';
 import { OfflineRewardItem, rewardRequestOf } from './offline-reward-item';
+import { withinRewardLimit } from './reward-deadline';
 import { balanceOf } from './reward-reply';
 
 function errorText(error: unknown): string {
@@ -98,7 +99,7 @@ export class OfflineRewardService extends BaseService {
       return true;
     }
     try {
-      const reply = await this._request.postWithToken(request);
+      const reply = await withinRewardLimit(this._request.postWithToken(request));
       if (isLoginRefusal(reply)) {
         // The server never ran the claim: it waits for a usable login like one that could not be sent.
         throw new Error(reply.message);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeRequestService, provideFakeRequest } from '../../../testing/fake-request-service';
 import { provideIonicFakes } from '../../../testing/ionic-fakes';
@@ -92,6 +92,45 @@ describe('RewardClaimsService', () => {
       expect(offline.items).toEqual([{ type: 'record', duration: 7200 }]);
       expect(store.data.get(StorageKey.OFFLINE_REWARDS)).toEqual([{ type: 'record', duration: 7200 }]);
       expect(logs).toContainEqual({ event: 'settling:record-reward-offline', type: 'other' });
+    });
+
+    describe('a server that never answers', () => {
+      afterEach(() => vi.useRealTimers());
+
+      it('counts a claim unanswered for 15 s as not sent, and ignores the late answer', async () => {
+        const claims = await setUp(true);
+        let answerLate: (reply: ServerReply) => void = () => undefined;
+        answer(() => new Promise((resolve) => (answerLate = resolve)));
+        vi.useFakeTimers();
+        let result: unknown = null;
+        void claims.claimFocus(7200).then((value) => (result = value));
+        await vi.advanceTimersByTimeAsync(14999);
+        expect(result).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(result).toEqual({ amount: 24, source: 'local' });
+        expect(inventory.silver).toBe(124);
+        expect(store.data.get(StorageKey.OFFLINE_REWARDS)).toEqual([{ type: 'record', duration: 7200 }]);
+
+        answerLate(ok({ amounts: { silver: 30 }, balances: { silver: 999 } }));
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(inventory.silver).toBe(124);
+        expect(offline.items).toEqual([{ type: 'record', duration: 7200 }]);
+      });
+
+      it('keeps a queued claim that hangs and goes on with the new one after 15 s', async () => {
+        const claims = await setUp(true, [{ type: 'record', duration: 600 }]);
+        answer((_path, data) =>
+          (data as { duration: number }).duration === 600
+            ? new Promise<ServerReply>(() => undefined)
+            : Promise.resolve(ok({ amounts: { silver: 30 }, balances: { silver: 130 } })),
+        );
+        vi.useFakeTimers();
+        const result = claims.claimFocus(7200);
+        await vi.advanceTimersByTimeAsync(15000);
+        expect(await result).toEqual({ amount: 30, source: 'server' });
+        expect(inventory.silver).toBe(130);
+        expect(offline.items).toEqual([{ type: 'record', duration: 600 }]);
+      });
     });
 
     it('queues a 4-minute claim without crediting anything', async () => {

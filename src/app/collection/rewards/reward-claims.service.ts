@@ -11,6 +11,7 @@ import { InventoryService } from '../inventory/inventory.service';
 import { LOCAL_COMPLETION_REWARD } from './local-rewards';
 import { OfflineRewardItem, PLANET_COMPLETION_REWARD_PATH, RECORD_REWARD_PATH } from './offline-reward-item';
 import { OfflineRewardService } from './offline-reward.service';
+import { withinRewardLimit } from './reward-deadline';
 import { readRewardReply } from './reward-reply';
 
 /** Where the shown amount comes from: the local estimate of a logged-out user, the server, or a local credit. */
@@ -94,7 +95,7 @@ export class RewardClaimsService {
       this._log.send({ event: 'offline-reward:commit-err', type: 'error', ref: claim.ref, misc: errorText(error) });
     }
     try {
-      const reply = await this._request.postWithToken({ path: claim.path, data: claim.data });
+      const reply = await withinRewardLimit(this._request.postWithToken({ path: claim.path, data: claim.data }));
       const outcome = reply && reply.state !== ResultState.fail ? readRewardReply(reply.data) : null;
       if (!outcome) {
         throw new Error(`${claim.path} answered without a reward: ${reply?.message || 'no data'}`);
