@@ -1,7 +1,7 @@
 import { EditableModel } from './editable-model';
 import { MODEL_CLAZZ } from './model-clazz';
 import { PlanetSnapshot } from './planet-snapshot';
-import { DEFAULT_RECORD_PLAN, RecordPlan } from './record-plan';
+import { DEFAULT_RECORD_PLAN, RecordPlan, readRecordPlan } from './record-plan';
 import { FieldMap, assignFields, isFieldMap } from './safe-fields';
 
 /** A line of work that owns one evolving planet. */
@@ -36,10 +36,11 @@ export class Project extends EditableModel {
     super.fromObject(plain);
     const source = plain as FieldMap;
     this.planetSnapshot = new PlanetSnapshot(isFieldMap(source['planetSnapshot']) ? source['planetSnapshot'] : null);
-    // A stored plan that lacks a field gets the default.
+    // A stored plan that lacks a field, or holds one it cannot use, gets the default's value.
     const plan: RecordPlan = { ...DEFAULT_RECORD_PLAN };
     if (isFieldMap(source['recordPlan'])) {
       assignFields(plan, source['recordPlan']);
+      Object.assign(plan, readRecordPlan(source['recordPlan']).plan);
     }
     this.recordPlan = plan;
     return this;

@@ -1,4 +1,4 @@
-import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
+import { RecordMethod, RecordPlan, readRecordPlan } from '../../core/models/record-plan';
 import { parseInstant } from '../../core/time/dates';
 
 /** The running session as stored under its key: a JSON text whose instants are ISO-8601 texts in UTC. */
@@ -51,11 +51,26 @@ function wholeNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 }
 
+function readSessionPlan(
+  stored: { [key: string]: unknown },
+  onInvalidPlanField: (field: keyof RecordPlan, value: unknown) => void,
+): RecordPlan {
+  const { plan, invalid } = readRecordPlan(stored);
+  for (const field of invalid) {
+    onInvalidPlanField(field, stored[field]);
+  }
+  return plan;
+}
+
 /**
  * The session in a stored JSON text, or null when it holds none (null, or no usable start).
+ * Plan fields it cannot use read as the default plan's and are handed to `onInvalidPlanField`.
  * Throws when the text is not JSON.
  */
-export function parseSessionText(text: string): RecorderSessionFields | null {
+export function parseSessionText(
+  text: string,
+  onInvalidPlanField: (field: keyof RecordPlan, value: unknown) => void = () => undefined,
+): RecorderSessionFields | null {
   const parsed: unknown = JSON.parse(text);
   if (!isObject(parsed)) {
     return null;
@@ -73,7 +88,7 @@ export function parseSessionText(text: string): RecorderSessionFields | null {
     projectHash: typeof parsed['projectHash'] === 'string' && parsed['projectHash'] ? parsed['projectHash'] : null,
     // Sessions stored before plans existed count as a stopwatch without reminder.
     recordPlan: isObject(parsed['recordPlan'])
-      ? ({ ...parsed['recordPlan'] } as unknown as RecordPlan)
+      ? readSessionPlan(parsed['recordPlan'], onInvalidPlanField)
       : ({ method: RecordMethod.Countup } as RecordPlan),
     pomodoroPeriod: wholeNumber(parsed['pomodoroPeriod']),
   };

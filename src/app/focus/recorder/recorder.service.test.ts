@@ -14,6 +14,8 @@ import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { LocalNotificationsPlatform } from '../../core/platform/local-notifications.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { BaseService } from '../../core/base.service';
+import { LogEntry } from '../../core/log/log-entry';
+import { LogService } from '../../core/log/log.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { ProjectService } from '../../core/stores/project.service';
 import { BroadcastService } from '../notifications/broadcast.service';
@@ -234,6 +236,23 @@ describe('RecorderService', () => {
       expect(recorder.isStarted).toBe(false);
       expect(stored()).toEqual(value);
       expect(errors.mock.calls.length > 0).toBe(logged);
+    });
+
+    it('restores a pomodoro whose focus minutes are no number with the default 25, with an error event', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const events: LogEntry[] = [];
+      vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation((entry) => void events.push(entry));
+      vi.setSystemTime(at(600));
+      const recorder = await start(session({ recordPlan: { ...pomodoro, focusMinutes: 'abc' }, isPomodoroBreak: false }));
+      expect(recorder.recordPlan?.focusMinutes).toBe(25);
+      expect(focusedSecondsAt(recorder, new Date())).toBe(600);
+      expect((await recorder.stopAndGetRecord())?.duration).toBe(600);
+      expect(events).toContainEqual(
+        expect.objectContaining({
+          event: 'store:load-item',
+          misc: expect.objectContaining({ key: StorageKey.RECORDER, problem: 'plan-field-invalid' }),
+        }),
+      );
     });
 
     it('goes on counting periods from the restored count', async () => {

@@ -5,6 +5,7 @@ import { Record } from '../../core/models/record';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { PLANET_PICTURES } from '../../core/planet/planet-pictures';
 import { BaseService } from '../../core/base.service';
+import { LogService } from '../../core/log/log.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
@@ -31,6 +32,7 @@ export class RecorderService extends BaseService implements RecorderTiming {
   private readonly _storage = inject(StorageService);
   private readonly _projects = inject(ProjectService);
   private readonly _notif = inject(LocalNotifService);
+  private readonly _log = inject(LogService);
   private readonly _pictures = inject(PLANET_PICTURES, { optional: true });
   private readonly _isBroadcastAvailable = inject(RECORDER_BROADCASTING);
 
@@ -229,7 +231,7 @@ export class RecorderService extends BaseService implements RecorderTiming {
       if (typeof stored !== 'string') {
         throw new TypeError(`not a JSON text: ${typeof stored}`);
       }
-      session = parseSessionText(stored);
+      session = parseSessionText(stored, (field, value) => this._reportPlanField(field, value));
     } catch (error) {
       console.error('Stored running session could not be read', error);
       return;
@@ -251,6 +253,12 @@ export class RecorderService extends BaseService implements RecorderTiming {
     if (this.isPomodoroBreak && isBreakStale(session.startTime, this.recordPlan?.breakMinutes, new Date())) {
       void this._init(true);
     }
+  }
+
+  private _reportPlanField(field: keyof RecordPlan, value: unknown): void {
+    const misc = { key: StorageKey.RECORDER, problem: 'plan-field-invalid', index: -1, detail: `${field}: ${JSON.stringify(value)}` };
+    console.error('Stored running session was not loaded as stored', misc);
+    this._log.send({ event: 'store:load-item', type: 'error', misc });
   }
 
   private _pauseFields(): void {
