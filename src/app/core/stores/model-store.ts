@@ -9,6 +9,9 @@ import { StorageService } from '../storage/storage.service';
 import { replaceContents } from '../lists/lists';
 import { StoredListIssue, buildStoredList } from './stored-list';
 
+/** Waits before reading an unreadable key again; the last one repeats. */
+const READ_RETRY_MS = [1000, 2000, 5000, 10000, 30000];
+
 /**
  * One live list of models, loaded once from its key and written whole after each change. The
  * list object stays the same for the life of the page (until `purge`), so pages may hold it.
@@ -19,7 +22,13 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
   protected abstract readonly _key: StorageKey;
 
   data: T[] = [];
+  /** The key was read (or held nothing) at least once; until then it is never written. */
   private _read = false;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _retries = 0;
+  /** A change was kept in memory while the key could not be read. */
+  private _unsaved = false;
+  private _loading: Promise<boolean> | null = null;
 
   protected abstract _build(plain: FieldMap): T;
 
@@ -28,11 +37,31 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
 
   protected async _doInit(): Promise<void> {
     await this.initDeps([this._storage]);
+    await this._load();
+  }
+
+  /**
+   * Reads the key and takes its models. A read that fails, or a value that is no list, leaves
+   * the key untouched: it is tried again at the next change and on a short backoff.
+   */
+  private _load(): Promise<boolean> {
+    // A retry and a change may ask at once; a second read must not drop what the first merged in.
+    this._loading ??= this._readKey().finally(() => (this._loading = null));
+    return this._loading;
+  }
+
+  private async _readKey(): Promise<boolean> {
     let stored: unknown = null;
     try {
       stored = await this._storage.get(this._key);
     } catch (error) {
       console.error(`${this._key} could not be read`, error);
+      this._readFailed('read-failed', error instanceof Error ? error.message : String(error));
+      return false;
+    }
+    if (stored !== null && stored !== undefined && !Array.isArray(stored)) {
+      this._readFailed('not-a-list', typeof stored);
+      return false;
     }
     const loaded = buildStoredList(
       stored,
@@ -42,9 +71,51 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
     // Models added before the first read stay, behind the stored ones; a later read reloads.
     const early = this._read ? [] : [...this.data];
     this._read = true;
+    this._retries = 0;
+    this._clearRetry();
     const earlyHashes = new Set(early.map((model) => model.hash));
     replaceContents(this.data, [...loaded.filter((model) => !earlyHashes.has(model.hash)), ...early]);
     this._sort();
+    return true;
+  }
+
+  private _readFailed(problem: 'read-failed' | 'not-a-list', detail: string): void {
+    // Only the first failure of a run is reported; the retries would repeat it.
+    if (this._retries === 0) {
+      this._reportIssue({ problem, index: -1, detail });
+    }
+    if (!this._read) {
+      this._scheduleRetry();
+    }
+  }
+
+  private _scheduleRetry(): void {
+    if (this._retryTimer) {
+      return;
+    }
+    const delay = READ_RETRY_MS[Math.min(this._retries, READ_RETRY_MS.length - 1)];
+    this._retries++;
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      void this._retryRead();
+    }, delay);
+  }
+
+  private _clearRetry(): void {
+    if (this._retryTimer) {
+      clearTimeout(this._retryTimer);
+      this._retryTimer = null;
+    }
+  }
+
+  private async _retryRead(): Promise<void> {
+    if (this._read || !(await this._load())) {
+      return;
+    }
+    if (this._unsaved) {
+      this._unsaved = false;
+      await this._storage.set(this._key, this.toObject());
+    }
   }
 
   /** The list of plain forms to be stored. */
@@ -52,9 +123,17 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
     return this.data.map((model) => model.toObject());
   }
 
-  /** Writes the list once it has been read, so that an early change never replaces the stored list. */
+  /**
+   * Writes the list once the key has been read, so that an early change never replaces the stored
+   * list; while it cannot be read, the change stays in memory and answers false.
+   */
   async save(): Promise<boolean> {
     await this.initDeps([this]);
+    if (!this._read && !(await this._load())) {
+      this._unsaved = true;
+      return false;
+    }
+    this._unsaved = false;
     return this._storage.set(this._key, this.toObject());
   }
 

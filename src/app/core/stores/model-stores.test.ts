@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { Monument } from '../models/monument';
@@ -112,6 +112,19 @@ describe('model stores', () => {
       expect(events[0].misc).toMatchObject({ key: StorageKey.RECORDS, problem: 'not-an-object' });
     });
 
+    it("reads a project plan field it cannot use as the default plan's, with an error event", async () => {
+      const plan = { method: 'pomodoro', focusMinutes: 'abc', breakMinutes: 10 };
+      const { projects } = await start({ [StorageKey.PROJECTS]: [{ ...project('a', T10), recordPlan: plan }] });
+      expect(projects.data[0].recordPlan).toMatchObject({ method: 'pomodoro', focusMinutes: 25, breakMinutes: 10 });
+      expect(events).toEqual([
+        expect.objectContaining({
+          event: 'store:load-item',
+          type: 'error',
+          misc: expect.objectContaining({ key: StorageKey.PROJECTS, problem: 'plan-field-invalid', index: 0 }),
+        }),
+      ]);
+    });
+
     it.each([
       [
         'a record',
@@ -151,6 +164,69 @@ describe('model stores', () => {
       vi.spyOn(storage, 'get').mockRejectedValueOnce(new Error('broken'));
       await BaseService.initDeps([projects]);
       expect(projects.data).toEqual([]);
+    });
+  });
+
+  describe('a key that could not be read', () => {
+    const history = [record('r1', null, T10), record('r2', null, T10 + HOUR)];
+    const addRecord = (hash: string) => TestBed.inject(RecordService).add(new Record({ hash, createdAt: T10 + 2 * HOUR }));
+    const hashes = () => TestBed.inject(RecordService).data.map((model) => model.hash);
+    const storedHashes = () => stored(StorageKey.RECORDS).map((item) => item['hash']);
+
+    afterEach(() => vi.useRealTimers());
+
+    function failReads(times: number): void {
+      const get = store.get.bind(store);
+      let left = times;
+      vi.spyOn(store, 'get').mockImplementation((key: string) =>
+        key === StorageKey.RECORDS && left-- > 0 ? Promise.reject(new Error('IndexedDB read failed')) : get(key),
+      );
+    }
+
+    it('reads again at the next change and puts the new record behind the stored ones', async () => {
+      store.data.set(StorageKey.RECORDS, history);
+      failReads(1);
+      await BaseService.initDeps([TestBed.inject(RecordService)]);
+      expect(hashes()).toEqual([]);
+      expect(await addRecord('new')).toBe(true);
+      expect(hashes()).toEqual(['r1', 'r2', 'new']);
+      expect(storedHashes()).toEqual(['r1', 'r2', 'new']);
+      expect(events).toContainEqual(
+        expect.objectContaining({
+          event: 'store:load-item',
+          misc: expect.objectContaining({ key: StorageKey.RECORDS, problem: 'read-failed' }),
+        }),
+      );
+    });
+
+    it('keeps new records in memory while reads fail, and writes them behind the history once one succeeds', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      store.data.set(StorageKey.RECORDS, history);
+      failReads(4);
+      await BaseService.initDeps([TestBed.inject(RecordService)]);
+      expect(await addRecord('a')).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await addRecord('b')).toBe(false);
+      expect(hashes()).toEqual(['a', 'b']);
+      expect(storedHashes()).toEqual(['r1', 'r2']);
+      expect(store.writes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(hashes()).toEqual(['r1', 'r2', 'a', 'b']);
+      expect(storedHashes()).toEqual(['r1', 'r2', 'a', 'b']);
+    });
+
+    it.each([
+      ['an object', { r1: history[0] }],
+      ['a JSON text', JSON.stringify(history)],
+    ])('never writes over a stored value that is %s', async (_name, value) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      store.data.set(StorageKey.RECORDS, value);
+      await BaseService.initDeps([TestBed.inject(RecordService)]);
+      expect(await addRecord('new')).toBe(false);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(hashes()).toEqual(['new']);
+      expect(store.data.get(StorageKey.RECORDS)).toEqual(value);
+      expect(events.filter((event) => (event.misc as { problem?: string }).problem === 'not-a-list')).toHaveLength(1);
     });
   });
 

@@ -1,8 +1,10 @@
 import { BaseModel } from '../models/base-model';
 import { isValidProgress } from '../models/planet-snapshot';
+import { readRecordPlan } from '../models/record-plan';
 import { FieldMap, isFieldMap } from '../models/safe-fields';
 
-export type StoredListProblem = 'not-a-list' | 'not-an-object' | 'unreadable' | 'progress-out-of-range';
+export type StoredListProblem =
+  'not-a-list' | 'not-an-object' | 'unreadable' | 'progress-out-of-range' | 'plan-field-invalid' | 'read-failed';
 
 export interface StoredListIssue {
   problem: StoredListProblem;
@@ -13,8 +15,8 @@ export interface StoredListIssue {
 
 /**
  * Builds the models of a stored list. One bad item never stops the rest: an item that is not a
- * record or cannot be built is skipped, a snapshot progress outside 0..1 is clamped by the model;
- * each is reported. Nothing stored reads as an empty list.
+ * record or cannot be built is skipped, a snapshot progress outside 0..1 is clamped by the model,
+ * a plan field out of form or range reads as the default's; each is reported. Nothing stored reads as an empty list.
  */
 export function buildStoredList<T extends BaseModel>(
   stored: unknown,
@@ -37,6 +39,12 @@ export function buildStoredList<T extends BaseModel>(
     const snapshot = item['planetSnapshot'];
     if (isFieldMap(snapshot) && snapshot['progress'] !== undefined && !isValidProgress(snapshot['progress'])) {
       report({ problem: 'progress-out-of-range', index, detail: String(snapshot['progress']) });
+    }
+    const plan = item['recordPlan'];
+    if (isFieldMap(plan)) {
+      for (const field of readRecordPlan(plan).invalid) {
+        report({ problem: 'plan-field-invalid', index, detail: `${field}: ${JSON.stringify(plan[field]) ?? typeof plan[field]}` });
+      }
     }
     try {
       models.push(build(item));
