@@ -9,9 +9,10 @@ import {
   RECORDER_KEY,
   RECORDS_KEY,
   advanceUntil,
+  seedReturningUser,
   storedProject,
 } from './support/fixtures';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { decodePictures } from './support/png-pixels';
 
 /** 2026-03-02 09:00 in Shanghai. */
@@ -75,7 +76,7 @@ describe('home page in the browser', () => {
     const context = await newContext(app.browser, options);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, entries);
+    await seedReturningUser(page, entries);
     await openHome(context, START);
     await untilState(page, 'Normal');
     return { context, page, errors };

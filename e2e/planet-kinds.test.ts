@@ -9,6 +9,7 @@ import { normalizePalette } from '../src/app/core/planet/planet-palette';
 import { PlanetType } from '../src/app/core/planet/planet-type';
 import type { PlanetPicture, PlanetPictureRequest } from '../src/app/planet/testing/planet-harness';
 import { appUrl, newContext, seedRandom, useTestApp, waitForApp, watchErrors } from './support/app';
+import { seedReturningUser } from './support/fixtures';
 
 const ARTIFACTS = resolve(__dirname, 'artifacts/planet-kinds');
 const SIZE = 160;
@@ -118,6 +119,8 @@ describe('planet kinds in a real renderer', () => {
     await seedRandom(context, 20270101);
     page = await context.newPage();
     errors = watchErrors(page);
+    // No onboarding: its pictures would share the renderer with the test's.
+    await seedReturningUser(page);
     await page.goto(appUrl('/'));
     await waitForApp(page);
     await render('crater', { progress: 0 });
@@ -233,6 +236,7 @@ describe('planet kinds in a real renderer', () => {
     const context = await newContext(app.browser);
     const seasonal = await context.newPage();
     await seasonal.clock.setFixedTime(new Date('2023-12-24T12:00:00+08:00'));
+    await seedReturningUser(seasonal);
     await seasonal.goto(appUrl('/'));
     await waitForApp(seasonal);
     const earth = await render('earth-xmas', { progress: 0.8, ortho: WIDE }, seasonal);

@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PLANET_THEMES } from '../src/app/core/planet/planet-themes';
 import { appUrl, newContext, seedRandom, useTestApp, waitForApp, watchErrors } from './support/app';
+import { seedReturningUser } from './support/fixtures';
 import { decodePictures } from './support/png-pixels';
 
 const ARTIFACTS = resolve(__dirname, 'artifacts/thumbnails');
@@ -70,6 +71,8 @@ describe('planet pictures in Chromium', () => {
     await seedRandom(context, 20270101);
     page = await context.newPage();
     errors = watchErrors(page);
+    // No onboarding: its pictures would share the renderer with the test's.
+    await seedReturningUser(page);
     await page.goto(appUrl('/'));
     await waitForApp(page);
   });

@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { emptyUserRecord, toStoredUserRecord } from '../../src/app/account/user-record';
+import { seedStore } from './app';
 
 export const PROJECTS_KEY = '$$$KEY_PROJECTS$$$';
 export const RECORDS_KEY = '$$$KEY_RECORDS$$$';
@@ -193,4 +194,14 @@ export function storedMonument(
 /** An instant from a local date-time text of the e2e timezone (Asia/Shanghai, no summer time). */
 export function e2eLocal(text: string): number {
   return Date.parse(`${text}+08:00`);
+}
+
+/**
+ * Seeds the store of an installation whose user has left the onboarding once, so that the first
+ * screen does not replace the page a test opens: "/" then leads home when a project is seeded,
+ * and any other page stays. Cache flags given in the entries are kept.
+ */
+export async function seedReturningUser(page: Page, entries: Record<string, unknown> = {}): Promise<void> {
+  const cache = (entries[CACHE_KEY] as Plain | undefined) ?? {};
+  await seedStore(page, { ...entries, [CACHE_KEY]: { ...cache, onboardDisplayed: true } });
 }

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { E2E_ROUTES } from './e2e-routes';
 
 export const routes: Routes = [
+  { path: 'onboard', loadChildren: () => import('./shell/onboard/onboard.module').then((m) => m.OnboardPageModule) },
   { path: 'home', loadChildren: () => import('./focus/home/home.module').then((m) => m.HomePageModule) },
   { path: 'records', loadChildren: () => import('./focus/records/records.module').then((m) => m.RecordsPageModule) },
   { path: 'gallery', loadChildren: () => import('./collection/gallery/gallery.module').then((m) => m.GalleryPageModule) },
@@ -17,7 +18,7 @@ export const routes: Routes = [
   // Reached only by its address: nothing in the app links here.
   { path: 'backup', loadChildren: () => import('./account/backup/backup.module').then((m) => m.BackupPageModule) },
   { path: 'gacha', loadChildren: () => import('./collection/gacha/gacha.module').then((m) => m.GachaPageModule) },
-  // Until the app root decides the first screen.
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  // The app root decides the first screen from here.
+  { path: '', pathMatch: 'full', children: [] },
   ...E2E_ROUTES,
 ];
