@@ -8,7 +8,7 @@ import { PLANET_THEMES } from '../src/app/core/planet/planet-themes';
 import { normalizePalette } from '../src/app/core/planet/planet-palette';
 import { PlanetType } from '../src/app/core/planet/planet-type';
 import type { PlanetPicture, PlanetPictureRequest } from '../src/app/planet/testing/planet-harness';
-import { appUrl, newContext, seedRandom, useTestApp, waitForApp, watchErrors } from './support/app';
+import { appUrl, newContext, reseedRandom, seedRandom, useTestApp, waitForApp, watchErrors } from './support/app';
 import { seedReturningUser } from './support/fixtures';
 
 const ARTIFACTS = resolve(__dirname, 'artifacts/planet-kinds');
@@ -123,6 +123,8 @@ describe('planet kinds in a real renderer', () => {
     await seedReturningUser(page);
     await page.goto(appUrl('/'));
     await waitForApp(page);
+    await page.evaluate(() => (window as unknown as { orvanaTest: { planetPictures(): Promise<unknown> } }).orvanaTest.planetPictures());
+    await reseedRandom(page, 20270101);
     await render('crater', { progress: 0 });
     await render('lava', { progress: 0.1 });
     await render('ocean', { progress: 0.3 });

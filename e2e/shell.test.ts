@@ -1,7 +1,8 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { defaultServerConfig, putServerConfig } from './server/routes/static-data.routes';
 import { loggedEvents } from './server/routes/usage-log.routes';
-import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { CACHE_KEY, INVENTORY_KEY, PROJECTS_KEY, RECORDS_KEY, seedReturningUser, storedProject } from './support/fixtures';
 
 const START = Date.parse('2026-03-02T01:00:00.000Z');
@@ -184,5 +185,88 @@ describe('app root, first run and side menu in the browser', () => {
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('keeps the menu shut on a swipe outside home, and stores the settings that show again at the next opening', async () => {
+    const context = await newContext(app.browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await seedReturningUser(page, {
+      [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.3, START - 86400000)],
+      [CACHE_KEY]: { homeGuidanceDisplayed: true },
+    });
+    await page.goto(appUrl('/home'));
+    await waitForApp(page);
+    await expect.poll(() => page.locator('app-home').getAttribute('data-home-state'), { timeout: 20000 }).toBe('Normal');
+    const menu = page.locator('app-side-menu');
+    await page.locator('#menu-trigger').click();
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await menu.locator('[data-entry="settings"]').click();
+    const settings = page.locator('app-settings');
+    await expect.poll(() => settings.locator('[data-part="version"]').textContent()).toBe('1.0.0');
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+
+    await swipeFromLeftEdge(page);
+    expect(await menuIsOpen(page)).toBe(false);
+
+    await settings.locator('ion-toggle').click();
+    await expect.poll(() => readStore<Record<string, unknown>>(page, '$$$KEY_SETTINGS$$$')).toMatchObject({ insomnic: false });
+    await settings.locator('[data-row="lang"]').click();
+    const dialog = page.locator('ion-alert');
+    expect(await dialog.locator('.alert-sub-title').textContent()).toBe('This setting does not affect the project name.');
+    await dialog.locator('button.alert-radio-button', { hasText: '中文' }).click();
+    await dialog.locator('button', { hasText: 'OK' }).click();
+    await expect.poll(() => settings.locator('ion-title').textContent()).toBe('设置');
+    await expect.poll(() => events(app, 'insomnic').length + events(app, 'i18n').length, { timeout: 10000 }).toBe(2);
+    expect(
+      loggedEvents(app.server)
+        .filter((entry) => entry['event'] === 'i18n' || entry['event'] === 'insomnic')
+        .map((entry) => [entry['event'], entry['misc']]),
+    ).toEqual([
+      ['insomnic', false],
+      ['i18n', 'zh'],
+    ]);
+
+    await settings.locator('[data-action="back"]').click();
+    await expect.poll(() => page.locator('app-settings').count()).toBe(0);
+    await page.locator('#menu-trigger').click();
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await menu.locator('[data-entry="settings"]').click();
+    await expect.poll(() => page.locator('app-settings [data-part="lang"]').textContent()).toBe('中文');
+    expect(await page.locator('app-settings ion-toggle').evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('holds a forced update on a store that would show the onboarding: the first screen never replaces it, no way back', async () => {
+    putServerConfig(app.server, {
+      ...defaultServerConfig(),
+      latestRelease: { ...defaultServerConfig().latestRelease, forceVersion: '9.0.0' },
+    });
+    try {
+      const context = await newContext(app.browser);
+      const page = await context.newPage();
+      // Only an opening long ago: a new session, so the version is checked; nothing else is stored.
+      const longAgo = Date.now() - 86400000;
+      await seedStore(page, {
+        $$$KEY_FACILITY$$$: { lastVersion: '1.0.0', lastOpenTime: longAgo, firstInstallVersion: '1.0.0', firstInstallTime: longAgo },
+      });
+      await page.goto(appUrl('/'));
+      await waitForApp(page);
+      await expect
+        .poll(() => page.locator('app-version-update ion-title').textContent(), { timeout: 20000 })
+        .toBe('Application Version Too Low');
+      // The first screen is decided once the first download has ended; give it time to try.
+      await expect.poll(() => events(app, 'p:version-update').length, { timeout: 10000 }).toBeGreaterThan(0);
+      await page.waitForTimeout(1500);
+      expect(new URL(page.url()).pathname).toBe('/version-update');
+      expect(await page.locator('app-version-update').isVisible()).toBe(true);
+      expect(await page.locator('app-onboard-page').count()).toBe(0);
+      expect(await page.locator('app-version-update [data-action="download"]').count()).toBe(1);
+      expect(await page.locator('ion-router-outlet').evaluate((outlet) => (outlet as HTMLIonRouterOutletElement).swipeGesture)).toBe(false);
+      await context.close();
+    } finally {
+      putServerConfig(app.server, defaultServerConfig());
+    }
   });
 });

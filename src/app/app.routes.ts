@@ -18,6 +18,12 @@ export const routes: Routes = [
   // Reached only by its address: nothing in the app links here.
   { path: 'backup', loadChildren: () => import('./account/backup/backup.module').then((m) => m.BackupPageModule) },
   { path: 'gacha', loadChildren: () => import('./collection/gacha/gacha.module').then((m) => m.GachaPageModule) },
+  { path: 'settings', loadChildren: () => import('./shell/settings/settings.module').then((m) => m.SettingsPageModule) },
+  { path: 'third-party', loadChildren: () => import('./shell/third-party/third-party.module').then((m) => m.ThirdPartyPageModule) },
+  {
+    path: 'version-update',
+    loadChildren: () => import('./shell/version-update/version-update.module').then((m) => m.VersionUpdatePageModule),
+  },
   // The app root decides the first screen from here.
   { path: '', pathMatch: 'full', children: [] },
   ...E2E_ROUTES,

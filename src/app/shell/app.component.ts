@@ -6,7 +6,7 @@ import { Subscription, filter } from 'rxjs';
 import { SyncService } from '../account/sync.service';
 import { UserService } from '../account/user.service';
 import { InventoryService } from '../collection/inventory/inventory.service';
-import { OfflineRewardService } from '../collection/inventory/offline-reward.service';
+import { OfflineRewardService } from '../collection/rewards/offline-reward.service';
 import { ThemeLocalService } from '../collection/themes/theme-local.service';
 import { isDebug } from '../core/app-settings';
 import { CacheKey } from '../core/constants/flag-keys';

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
-import { OfflineRewardService } from '../../collection/inventory/offline-reward.service';
+import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
 import { Project } from '../../core/models/project';
 import { PLANET_PICTURES } from '../../core/planet/planet-pictures';
