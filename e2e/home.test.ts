@@ -44,7 +44,9 @@ async function recordStates(page: Page): Promise<void> {
 
 async function openHome(context: BrowserContext, time: number, path = '/home'): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.clock.install({ time });
+  // The clock starts well before the pause: on a busy machine the app can take seconds to boot,
+  // and the pause must still lie ahead of the clock.
+  await page.clock.install({ time: time - 10000 });
   await page.goto(appUrl(path));
   await waitForApp(page);
   await page.clock.pauseAt(time + 1000);

@@ -36,7 +36,9 @@ async function openAt(context: BrowserContext, path: string, time: number, error
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     page.on('pageerror', (error) => errors.push(String(error)));
   }
-  await page.clock.install({ time });
+  // The clock starts well before the pause: on a busy machine the app can take seconds to boot,
+  // and the pause must still lie ahead of the clock.
+  await page.clock.install({ time: time - 10000 });
   await page.goto(appUrl(path));
   await waitForApp(page);
   await page.clock.pauseAt(time + 1000);
