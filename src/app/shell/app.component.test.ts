@@ -26,6 +26,11 @@ import { applyDateLocale } from './startup/date-locale';
 import { StartupFakes } from './testing/startup-fakes';
 
 describe('AppComponent', () => {
+  // Test files share one context: spies must not outlive their test.
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   let fakes: StartupFakes;
   let nav: FakeNavController;
   let app: FakeAppPlatform;

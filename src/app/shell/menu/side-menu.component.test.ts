@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertButton, AlertController, AlertOptions, MenuController, NavController } from '@ionic/angular';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeAlertController, FakeNavController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeBrowserPlatform, FakeKeyValuePlatform } from '../../../testing/platform-fakes';
@@ -41,6 +41,11 @@ const userRecord = (hasRegistered: boolean, isLogined = false): StoredUserRecord
 });
 
 describe('SideMenuComponent', () => {
+  // Test files share one context: spies must not outlive their test.
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   let store: FakeKeyValuePlatform;
   let fixture: ComponentFixture<SideMenuComponent>;
   let alerts: FakeAlertController;

@@ -1,9 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app-navigator.service';
 
 describe('AppNavigator', () => {
+  // Test files share one context: spies must not outlive their test.
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   let warn: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/angular';
 import { provideRouter } from '@angular/router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeActionSheetController, FakeNavController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { BaseService } from '../../core/base.service';
@@ -36,9 +36,16 @@ class FakeOnboard {
 }
 
 describe('OnboardPage', () => {
+  // Test files share one context: spies must not outlive their test.
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   let onboard: FakeOnboard;
   let nav: FakeNavController;
   let fixture: ComponentFixture<OnboardPage>;
+  let frames: FrameRequestCallback[];
+  let cancelled: number[];
 
   beforeEach(async () => {
     onboard = new FakeOnboard();
@@ -48,7 +55,10 @@ describe('OnboardPage', () => {
     const config = TestBed.inject(ConfigService);
     await BaseService.initDeps([config]);
     await config.setLanguage('en');
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    cancelled = [];
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void cancelled.push(id));
   });
 
   async function open(): Promise<HTMLElement> {
@@ -125,5 +135,21 @@ describe('OnboardPage', () => {
     expect(TestBed.inject(ConfigService).getLang()).toBe('zh');
     fixture.componentInstance.changeLang('fr');
     expect(TestBed.inject(ConfigService).getLang()).toBe('zh');
+  });
+
+  it('writes the stacking order from the on-screen tops every frame, and stops when the page is left', async () => {
+    const element = await open();
+    await showPictures();
+    const cards = [...element.querySelectorAll<HTMLElement>('[data-card]')];
+    const tops = [50, 0, 50, 100, 150, 200, 150, 100];
+    cards.forEach((card, index) => vi.spyOn(card, 'getBoundingClientRect').mockImplementation(() => ({ top: tops[index] }) as DOMRect));
+    frames[frames.length - 1](0);
+    expect(cards.map((card) => card.style.zIndex)).toEqual(['2', '1', '3', '4', '6', '8', '7', '5']);
+    tops.reverse();
+    frames[frames.length - 1](16);
+    expect(cards.map((card) => card.style.zIndex)).toEqual(['4', '6', '8', '7', '5', '2', '1', '3']);
+    const running = frames.length;
+    fixture.componentInstance.ionViewWillLeave();
+    expect(cancelled).toEqual([running]);
   });
 });

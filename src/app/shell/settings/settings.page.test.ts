@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertButton, AlertController, AlertInput, NavController } from '@ionic/angular';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeAlertController, FakeNavController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
@@ -15,6 +15,11 @@ import { SettingsPageModule } from './settings.module';
 import { SettingsPage } from './settings.page';
 
 describe('SettingsPage', () => {
+  // Test files share one context: spies must not outlive their test.
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   let store: FakeKeyValuePlatform;
   let alerts: FakeAlertController;
   let sent: LogEntry[];

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCoreTestBed, flushPromises } from '../../../testing/core-testing';
 import { provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeBrowserPlatform } from '../../../testing/platform-fakes';
@@ -14,6 +14,11 @@ import { ThirdPartyPageModule } from './third-party.module';
 import { ThirdPartyPage } from './third-party.page';
 
 describe('ThirdPartyPage', () => {
+  // Test files share one context: spies must not outlive their test.
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   beforeEach(async () => {
     setUpCoreTestBed([...provideIonicFakes(), provideRouter([])]);
     TestBed.configureTestingModule({ imports: [ThirdPartyPageModule] });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular';
 import { provideRouter } from '@angular/router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeBrowserPlatform } from '../../../testing/platform-fakes';
@@ -15,6 +15,11 @@ import { VersionUpdatePageModule } from './version-update.module';
 import { VersionUpdatePage } from './version-update.page';
 
 describe('VersionUpdatePage', () => {
+  // Test files share one context: spies must not outlive their test.
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   const outlet = { swipeGesture: true };
   let download: () => Promise<string | null>;
   let sent: LogEntry[];
