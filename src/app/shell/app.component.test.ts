@@ -78,10 +78,11 @@ describe('AppComponent', () => {
         'pictures',
         'themeLocal',
         'sync',
+        'rewardsState',
       ]);
       await flushPromises();
       // The platform step asks for the store once the platform is ready.
-      expect(fakes.asked.slice(9)).toEqual(['storage']);
+      expect(fakes.asked.slice(10)).toEqual(['storage']);
       expect(TestBed.inject(StatusBarPlatform) as unknown as FakeStatusBarPlatform).toMatchObject({ overlaid: true });
     });
 
@@ -113,6 +114,9 @@ describe('AppComponent', () => {
       fakes.notifications.finish();
       expect(fakes.notifications.checks).toBe(1);
       expect(fakes.pictureStarts).toBe(1);
+      expect(fakes.rewardsState.toasts).toBe(0);
+      fakes.rewardsState.finish();
+      expect(fakes.rewardsState.toasts).toBe(1);
     });
 
     it('sets the language-dependent parts once the configuration is ready, then hides the splash, then prepares haptics', async () => {

@@ -7,6 +7,7 @@ import { SyncService } from '../account/sync.service';
 import { UserService } from '../account/user.service';
 import { InventoryService } from '../collection/inventory/inventory.service';
 import { OfflineRewardService } from '../collection/rewards/offline-reward.service';
+import { RewardsStateService } from '../collection/rewards/rewards-state.service';
 import { ThemeLocalService } from '../collection/themes/theme-local.service';
 import { isDebug } from '../core/app-settings';
 import { CacheKey } from '../core/constants/flag-keys';
@@ -75,6 +76,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly _pictures = inject(PLANET_PICTURES);
   private readonly _themeLocal = inject(ThemeLocalService);
   private readonly _sync = inject(SyncService);
+  private readonly _rewardsState = inject(RewardsStateService);
   private readonly _homeState = inject(HomeStateService);
   private readonly _platform = inject(PlatformInfo);
   private readonly _app = inject(AppPlatform);
@@ -128,7 +130,9 @@ export class AppComponent implements OnInit, OnDestroy {
     );
     this._themeLocal.init();
     this._sync.init(() => void this._decideAfterFirstSync());
-    // Sign-up rewards: `RewardsStateService` initialises here and, when ready, shows `toastState`.
+    this._rewardsState.init(() =>
+      this._rewardsState.toastState().catch((error: unknown) => console.error('Sign-up rewards could not be shown', error)),
+    );
     this._followMenuSwipe();
   }
 

@@ -4,6 +4,7 @@ import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
+import { RewardsStateService } from '../../collection/rewards/rewards-state.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
 import { Project } from '../../core/models/project';
 import { PLANET_PICTURES } from '../../core/planet/planet-pictures';
@@ -137,6 +138,13 @@ export class FakeSync extends ControlledInit {
   }
 }
 
+export class FakeRewardsState extends ControlledInit {
+  toasts = 0;
+  async toastState(): Promise<void> {
+    this.toasts++;
+  }
+}
+
 export class FakeLog {
   readonly sent: LogEntry[] = [];
   readonly users: Array<Array<string | null>> = [];
@@ -189,6 +197,7 @@ export class StartupFakes {
   readonly broadcast = new ControlledInit(this.asked, 'broadcast');
   readonly themeLocal = new FakeThemeLocal(this.asked, 'themeLocal');
   readonly sync = new FakeSync(this.asked, 'sync');
+  readonly rewardsState = new FakeRewardsState(this.asked, 'rewardsState');
   readonly facility = new FakeFacility(this.asked, 'facility');
   readonly offlineRewards = new FakeOfflineRewards(this.asked, 'offlineRewards');
   readonly cache = new FakeCache(this.asked, 'cache');
@@ -208,6 +217,7 @@ export class StartupFakes {
       { provide: BroadcastService, useValue: this.broadcast },
       { provide: ThemeLocalService, useValue: this.themeLocal },
       { provide: SyncService, useValue: this.sync },
+      { provide: RewardsStateService, useValue: this.rewardsState },
       { provide: FacilityService, useValue: this.facility },
       { provide: OfflineRewardService, useValue: this.offlineRewards },
       { provide: CacheService, useValue: this.cache },
@@ -241,6 +251,7 @@ export class StartupFakes {
       this.themeLocal,
       this.offlineRewards,
       this.sync,
+      this.rewardsState,
     ]) {
       service.finish();
     }
