@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { PlanetTestPageHandle } from '../src/app/testing-pages/planet-test/planet-test.page';
 import { appUrl, newContext, seedRandom, useTestApp, waitForApp, watchErrors } from './support/app';
-import { PROJECTS_KEY, seedReturningUser, storedProject } from './support/fixtures';
+import { QUIET_START, seedReturningUser } from './support/fixtures';
 
 const ARTIFACTS = resolve(__dirname, 'artifacts/planetarium');
 
@@ -40,7 +40,7 @@ describe('live planet page in Chromium', () => {
     page = await context.newPage();
     errors = watchErrors(page);
     // A project keeps the first screen from leaving the test page.
-    await seedReturningUser(page, { [PROJECTS_KEY]: [storedProject('proj0001', 'Thesis', 0.3, Date.UTC(2026, 2, 1))] });
+    await seedReturningUser(page, QUIET_START);
     await page.goto(appUrl('/__test/planet'));
     await waitForApp(page);
     await page.waitForFunction(() => !!(window as unknown as W).orvanaTest.testPage('planet'), undefined, { timeout: 20000 });

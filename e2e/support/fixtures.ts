@@ -205,3 +205,6 @@ export async function seedReturningUser(page: Page, entries: Record<string, unkn
   const cache = (entries[CACHE_KEY] as Plain | undefined) ?? {};
   await seedStore(page, { ...entries, [CACHE_KEY]: { ...cache, onboardDisplayed: true } });
 }
+
+/** One stored project: with it the first screen leaves any page but "/" where it is. */
+export const QUIET_START: Record<string, unknown> = { [PROJECTS_KEY]: [storedProject('proj0001', 'Thesis', 0.3, Date.UTC(2026, 2, 1))] };
