@@ -60,6 +60,8 @@ describe('backup page', () => {
       '手机系统升级前；手机剩余空间接近不足时；手机系统开启了自动清理。',
     );
 
+    // The file is named by the instant of the tap; fixed, since booting takes longer on a busy machine.
+    await page.clock.setFixedTime(START);
     const [download] = await Promise.all([page.waitForEvent('download'), page.locator('#backup').click()]);
     expect(download.suggestedFilename()).toBe('orvana-20260302-090005.txt');
     const code = readFileSync((await download.path())!, 'utf8');
