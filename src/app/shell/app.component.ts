@@ -141,7 +141,10 @@ export class AppComponent implements OnInit, OnDestroy {
     this.isLangZh = lang === 'zh';
     applyDateLocale(lang);
     // The splash screen stays until the language file is loaded.
-    this._splash.hide().then(() => this._taptic.init());
+    this._splash
+      .hide()
+      .then(() => this._taptic.init())
+      .catch((error: unknown) => console.error('Haptics could not start', error));
   }
 
   private _onUserReady(): void {
