@@ -3,8 +3,8 @@ import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { environment } from '../src/environments/environment';
 import { opensslEnc, opensslPassPhrase } from '../src/testing/openssl';
-import { INVENTORY_KEY, MONUMENTS_KEY, PROJECTS_KEY, RECORDS_KEY, storedProject } from './support/fixtures';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp } from './support/app';
+import { INVENTORY_KEY, MONUMENTS_KEY, PROJECTS_KEY, RECORDS_KEY, seedReturningUser, storedProject } from './support/fixtures';
+import { appUrl, newContext, readStore, useTestApp, waitForApp } from './support/app';
 
 /** 2026-03-02 09:00:05 in Shanghai. */
 const START = Date.parse('2026-03-02T01:00:05.000Z');
@@ -32,7 +32,7 @@ describe('backup page', () => {
   async function openBackup(): Promise<{ context: BrowserContext; page: Page }> {
     const context = await newContext(app.browser, { locale: 'zh-CN', acceptDownloads: true });
     const page = await context.newPage();
-    await seedStore(page, STORED);
+    await seedReturningUser(page, STORED);
     await page.clock.install({ time: START });
     await page.goto(appUrl('/backup'));
     await waitForApp(page);
@@ -60,6 +60,8 @@ describe('backup page', () => {
       '手机系统升级前；手机剩余空间接近不足时；手机系统开启了自动清理。',
     );
 
+    // The file is named by the instant of the tap; fixed, since booting takes longer on a busy machine.
+    await page.clock.setFixedTime(START);
     const [download] = await Promise.all([page.waitForEvent('download'), page.locator('#backup').click()]);
     expect(download.suggestedFilename()).toBe('orvana-20260302-090005.txt');
     const code = readFileSync((await download.path())!, 'utf8');

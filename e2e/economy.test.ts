@@ -2,8 +2,8 @@ import { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { economyState } from './server/routes/economy-state';
 import { tokenTable } from './server/routes/token-table';
-import { loggedInUser, storedUser } from './support/fixtures';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { loggedInUser, seedReturningUser, storedUser } from './support/fixtures';
 
 const userRecord = storedUser;
 
@@ -76,9 +76,7 @@ describe('Stardust economy and the sync queue in the browser', () => {
     context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    if (entries) {
-      await seedStore(page, entries);
-    }
+    await seedReturningUser(page, entries);
     await page.goto(appUrl('/'));
     await waitForApp(page);
     return { page, errors };
@@ -160,20 +158,18 @@ describe('Stardust economy and the sync queue in the browser', () => {
     });
     const before = await snapshot(page);
     expect(before).toMatchObject({
-      silver: 100,
       productCount: 31,
       gas: { unlocked: false, quantity: 2, obtainedCount: 2 },
       gasTheme: 'gas-1',
       canPlay: false,
     });
 
-    const silver = await page.evaluate(async () => {
-      type Hooks = { get(name: string): Record<string, unknown> };
-      const hooks = (window as unknown as { orvanaTest: Hooks }).orvanaTest;
-      await (hooks.get('OfflineRewardService') as { commit(): Promise<void> }).commit();
-      return (hooks.get('InventoryService') as { silver: number }).silver;
-    });
-    expect(silver).toBe(128);
+    // The start-up sends the queued claims for a logged-in user: the server's 100 plus the three rewards.
+    const silver = () =>
+      page.evaluate(
+        () => (window as unknown as { orvanaTest: { get(name: string): { silver: number } } }).orvanaTest.get('InventoryService').silver,
+      );
+    await expect.poll(silver).toBe(128);
     const sent = app.server.requests.filter((request) => request.path.startsWith('currency/'));
     expect(sent.map((request) => [request.path, request.body['duration']])).toEqual([
       ['currency/record-reward', 1800],
@@ -181,7 +177,7 @@ describe('Stardust economy and the sync queue in the browser', () => {
       ['currency/record-reward', 600],
     ]);
     expect(sent[0].body).toMatchObject({ userHash: 'u-econ', deviceHash: 'd-econ', accessToken: 'access-econ' });
-    expect(await readStore(page, '$$$KEY_OFFLINE_REWARDS$$$')).toEqual([]);
+    await expect.poll(() => readStore(page, '$$$KEY_OFFLINE_REWARDS$$$')).toEqual([]);
     expect(
       await page.evaluate(
         () =>

@@ -1,7 +1,7 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CACHE_KEY, PROJECTS_KEY, storedProject } from './support/fixtures';
-import { appUrl, newContext, seedStore, useTestApp, waitForApp } from './support/app';
+import { CACHE_KEY, PROJECTS_KEY, seedReturningUser, storedProject } from './support/fixtures';
+import { appUrl, newContext, useTestApp, waitForApp } from './support/app';
 
 const DAY = 86400000;
 const NOW = Date.now();
@@ -26,7 +26,7 @@ async function openHome(app: ReturnType<typeof useTestApp>, projects: unknown[])
   page.on('response', (response) => {
     if (response.status() === 404) missing.push(new URL(response.url()).pathname);
   });
-  await seedStore(page, { [PROJECTS_KEY]: projects, ...GUIDANCE_SEEN });
+  await seedReturningUser(page, { [PROJECTS_KEY]: projects, ...GUIDANCE_SEEN });
   await page.goto(appUrl('/home'));
   await waitForApp(page);
   await page.locator('app-home[data-home-state="Normal"]').waitFor({ timeout: 15000 });

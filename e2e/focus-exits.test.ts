@@ -1,7 +1,7 @@
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { accountStore } from './server/routes/accounts';
-import { appUrl, launchChromium, newContext, readStore, seedStore, useTestApp, watchErrors } from './support/app';
+import { appUrl, launchChromium, newContext, readStore, useTestApp, watchErrors } from './support/app';
 import { DevServer, startDevServer } from './support/dev-server';
 import {
   CACHE_KEY,
@@ -11,6 +11,7 @@ import {
   USER_KEY,
   loggedInUser,
   pomodoroSession,
+  seedReturningUser,
   stopwatchSession,
   storedProject,
 } from './support/fixtures';
@@ -108,7 +109,7 @@ describe('focus cycle exits on the real clock', () => {
     context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, { ...GUIDANCE_SEEN, ...entries });
+    await seedReturningUser(page, { ...GUIDANCE_SEEN, ...entries });
     await page.goto(appUrl('/home'));
     return { page, errors };
   }
@@ -240,7 +241,7 @@ describe('focus cycle on the development server, in debug mode', () => {
     const nativeLogs: string[] = [];
     page.on('console', (message) => message.text().startsWith('[native]') && nativeLogs.push(message.text()));
     // A static file of the origin, where the app does not start before the store is seeded.
-    await seedStore(page, { ...GUIDANCE_SEEN, ...entries }, devServer!.origin, '/assets/i18n/en.json');
+    await seedReturningUser(page, { ...GUIDANCE_SEEN, ...entries }, devServer!.origin, '/assets/i18n/en.json');
     await page.goto(appUrl('/home', devServer!.origin));
     return { page, nativeLogs };
   }

@@ -2,12 +2,11 @@ import { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultServerProducts, economyState } from './server/routes/economy-state';
 import { tokenTable } from './server/routes/token-table';
-import { CACHE_KEY, Plain, USER_KEY, advanceUntil, loggedInUser } from './support/fixtures';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { CACHE_KEY, Plain, QUIET_START, USER_KEY, advanceUntil, loggedInUser, seedReturningUser } from './support/fixtures';
+import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { decodePictures } from './support/png-pixels';
 
 const OWNER = { userHash: 'u-gacha', deviceHash: 'd-gacha' };
-const ONBOARDED = { onboardDisplayed: true };
 const GRAIN_COLORS = [
   [0xff, 0xe8, 0x69],
   [0xfc, 0xf0, 0x93],
@@ -42,9 +41,11 @@ describe('the gacha in the browser', () => {
     context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, { [CACHE_KEY]: ONBOARDED, ...entries });
+    // A project keeps the first screen from leaving the gacha for the create-planet page.
+    await seedReturningUser(page, { ...QUIET_START, ...entries });
     const now = Date.now();
-    await page.clock.install({ time: now });
+    // Well before the pause: on a busy machine the app can take seconds to boot.
+    await page.clock.install({ time: now - 10000 });
     await page.goto(appUrl('/gacha'));
     await waitForApp(page);
     await page.clock.pauseAt(now + 1000);

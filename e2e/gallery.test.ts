@@ -1,7 +1,18 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CACHE_KEY, MONUMENTS_KEY, Plain, advanceUntil, storedMonument, SYNC_KEY, syncedAccount } from './support/fixtures';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import {
+  CACHE_KEY,
+  MONUMENTS_KEY,
+  PROJECTS_KEY,
+  Plain,
+  advanceUntil,
+  seedReturningUser,
+  storedMonument,
+  storedProject,
+  SYNC_KEY,
+  syncedAccount,
+} from './support/fixtures';
+import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 
 const DAY = 86400000;
 /** 2026-03-02 09:00 in Shanghai. */
@@ -55,7 +66,8 @@ describe('the Observatory in the browser', () => {
     const context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, { [CACHE_KEY]: ONBOARDED, ...entries });
+    // A project keeps the first screen from leaving the Observatory for the create-planet page.
+    await seedReturningUser(page, { [PROJECTS_KEY]: [storedProject('proj0001', 'Thesis', 0.3, time - 86400000)], ...entries });
     await page.clock.install({ time });
     await page.goto(appUrl('/gallery'));
     await waitForApp(page);

@@ -9,9 +9,10 @@ import {
   RECORDER_KEY,
   RECORDS_KEY,
   advanceUntil,
+  seedReturningUser,
   storedProject,
 } from './support/fixtures';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { decodePictures } from './support/png-pixels';
 
 /** 2026-03-02 09:00 in Shanghai. */
@@ -43,7 +44,9 @@ async function recordStates(page: Page): Promise<void> {
 
 async function openHome(context: BrowserContext, time: number, path = '/home'): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.clock.install({ time });
+  // The clock starts well before the pause: on a busy machine the app can take seconds to boot,
+  // and the pause must still lie ahead of the clock.
+  await page.clock.install({ time: time - 10000 });
   await page.goto(appUrl(path));
   await waitForApp(page);
   await page.clock.pauseAt(time + 1000);
@@ -75,7 +78,7 @@ describe('home page in the browser', () => {
     const context = await newContext(app.browser, options);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, entries);
+    await seedReturningUser(page, entries);
     await openHome(context, START);
     await untilState(page, 'Normal');
     return { context, page, errors };

@@ -3,6 +3,7 @@ import { environment } from '../src/environments/environment';
 import { planetThemesRoutes } from './server/routes/planet-themes.routes';
 import { fail } from './server/test-api-server';
 import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { seedReturningUser } from './support/fixtures';
 
 type Plain = { [key: string]: unknown };
 
@@ -25,6 +26,7 @@ describe('model stores in the browser', () => {
     const context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
+    await seedReturningUser(page);
     await page.goto(appUrl('/'));
     await waitForApp(page);
 

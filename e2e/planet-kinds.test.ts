@@ -8,7 +8,8 @@ import { PLANET_THEMES } from '../src/app/core/planet/planet-themes';
 import { normalizePalette } from '../src/app/core/planet/planet-palette';
 import { PlanetType } from '../src/app/core/planet/planet-type';
 import type { PlanetPicture, PlanetPictureRequest } from '../src/app/planet/testing/planet-harness';
-import { appUrl, newContext, seedRandom, useTestApp, waitForApp, watchErrors } from './support/app';
+import { appUrl, newContext, reseedRandom, seedRandom, useTestApp, waitForApp, watchErrors } from './support/app';
+import { QUIET_START, seedReturningUser } from './support/fixtures';
 
 const ARTIFACTS = resolve(__dirname, 'artifacts/planet-kinds');
 const SIZE = 160;
@@ -118,8 +119,13 @@ describe('planet kinds in a real renderer', () => {
     await seedRandom(context, 20270101);
     page = await context.newPage();
     errors = watchErrors(page);
-    await page.goto(appUrl('/'));
+    // A page that draws no planet pictures: the onboarding's or the create-planet page's would
+    // share the renderer with the test's.
+    await seedReturningUser(page, QUIET_START);
+    await page.goto(appUrl('/settings'));
     await waitForApp(page);
+    await page.evaluate(() => (window as unknown as { orvanaTest: { planetPictures(): Promise<unknown> } }).orvanaTest.planetPictures());
+    await reseedRandom(page, 20270101);
     await render('crater', { progress: 0 });
     await render('lava', { progress: 0.1 });
     await render('ocean', { progress: 0.3 });
@@ -233,7 +239,8 @@ describe('planet kinds in a real renderer', () => {
     const context = await newContext(app.browser);
     const seasonal = await context.newPage();
     await seasonal.clock.setFixedTime(new Date('2023-12-24T12:00:00+08:00'));
-    await seasonal.goto(appUrl('/'));
+    await seedReturningUser(seasonal, QUIET_START);
+    await seasonal.goto(appUrl('/settings'));
     await waitForApp(seasonal);
     const earth = await render('earth-xmas', { progress: 0.8, ortho: WIDE }, seasonal);
     const ice = await render('ice-xmas', { progress: 0.5, ortho: WIDE }, seasonal);

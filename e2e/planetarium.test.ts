@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { PlanetTestPageHandle } from '../src/app/testing-pages/planet-test/planet-test.page';
 import { appUrl, newContext, seedRandom, useTestApp, waitForApp, watchErrors } from './support/app';
+import { QUIET_START, seedReturningUser } from './support/fixtures';
 
 const ARTIFACTS = resolve(__dirname, 'artifacts/planetarium');
 
@@ -38,6 +39,8 @@ describe('live planet page in Chromium', () => {
     await seedRandom(context, 20270101);
     page = await context.newPage();
     errors = watchErrors(page);
+    // A project keeps the first screen from leaving the test page.
+    await seedReturningUser(page, QUIET_START);
     await page.goto(appUrl('/__test/planet'));
     await waitForApp(page);
     await page.waitForFunction(() => !!(window as unknown as W).orvanaTest.testPage('planet'), undefined, { timeout: 20000 });

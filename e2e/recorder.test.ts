@@ -5,6 +5,7 @@ import { BrowserContext, Page, chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHROMIUM_ARGS, TIMEZONE, appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { findChromium } from './support/chromium';
+import { seedReturningUser } from './support/fixtures';
 
 const RECORDER_KEY = '$$$KEY_RECORDER$$$';
 /** The session starts at this instant; the clock is paused there and moved by exact amounts. */
@@ -82,6 +83,7 @@ describe('focus session recorder in the browser', () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.clock.install({ time: START - 60000 });
+    await seedReturningUser(page);
     await page.goto(appUrl('/'));
     await waitForApp(page);
     await page.clock.pauseAt(START);
@@ -135,6 +137,9 @@ describe('focus session recorder in the browser', () => {
       });
       const page = context.pages()[0] ?? (await context.newPage());
       await page.clock.install({ time: time - 60000 });
+      if (time === START) {
+        await seedReturningUser(page);
+      }
       await page.goto(appUrl('/'));
       await waitForApp(page);
       await page.clock.pauseAt(time);

@@ -1,7 +1,17 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PROJECTS_KEY, e2eLocal, Plain, RECORDS_KEY, SYNC_KEY, storedProject, storedRecord, syncedAccount } from './support/fixtures';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import {
+  PROJECTS_KEY,
+  e2eLocal,
+  Plain,
+  RECORDS_KEY,
+  SYNC_KEY,
+  seedReturningUser,
+  storedProject,
+  storedRecord,
+  syncedAccount,
+} from './support/fixtures';
+import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 
 /** 2026-03-02 09:00:30 in Shanghai (the e2e timezone). */
 const NOW = Date.parse('2026-03-02T09:00:30+08:00');
@@ -35,7 +45,7 @@ describe('records page in the browser', () => {
     const context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, { [PROJECTS_KEY]: PROJECTS, [RECORDS_KEY]: RECORDS, ...entries });
+    await seedReturningUser(page, { [PROJECTS_KEY]: PROJECTS, [RECORDS_KEY]: RECORDS, ...entries });
     await page.clock.install({ time: NOW });
     await page.goto(appUrl(path));
     await waitForApp(page);

@@ -5,6 +5,7 @@ import { tokenTable } from './server/routes/token-table';
 import { logBatches, loggedEvents } from './server/routes/usage-log.routes';
 import { checksum, fail, ok, unsignedText } from './server/test-api-server';
 import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp } from './support/app';
+import { advanceUntil, seedReturningUser } from './support/fixtures';
 
 const HOUR = 3600000;
 
@@ -25,6 +26,7 @@ describe('request client, usage log and install tracking', () => {
   async function openApp(prepare?: (page: Page) => Promise<void>): Promise<Page> {
     context = await newContext(app.browser);
     const page = await context.newPage();
+    await seedReturningUser(page);
     await prepare?.(page);
     await page.goto(appUrl('/'));
     await waitForApp(page);
@@ -125,6 +127,14 @@ describe('request client, usage log and install tracking', () => {
   it('posts usage events queued within 5 seconds as one batch 5 seconds after the first', async () => {
     const page = await openApp((target) => target.clock.install());
     await page.clock.pauseAt(Date.now() + 2000);
+    // The start-up's own events (install tracking, the first screen) go out in a batch of their own first.
+    const startEvents = ['first-install', 'p:project-create'];
+    await advanceUntil(
+      page,
+      async () => startEvents.every((event) => loggedEvents(app.server).some((entry) => entry['event'] === event)),
+      1000,
+      30,
+    );
     const before = logBatches(app.server).length;
     type Log = { setUser(u: string | null, d: string | null, f: string): void; send(entry: object, immediate?: boolean): void };
     const send = (entry: object, immediate = false) =>

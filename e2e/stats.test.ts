@@ -1,8 +1,8 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PROJECTS_KEY, e2eLocal, RECORDS_KEY, storedProject, storedRecord } from './support/fixtures';
+import { PROJECTS_KEY, e2eLocal, RECORDS_KEY, seedReturningUser, storedProject, storedRecord } from './support/fixtures';
 import { PALETTE_COLORS } from '../src/app/core/constants/app-colors';
-import { appUrl, newContext, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { appUrl, newContext, useTestApp, waitForApp, watchErrors } from './support/app';
 
 /** Wednesday 2027-01-06 12:00 in Shanghai (the e2e timezone). */
 const NOW = Date.parse('2027-01-06T12:00:00+08:00');
@@ -69,7 +69,7 @@ describe('statistics page in the browser', () => {
     const context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, { [PROJECTS_KEY]: PROJECTS, [RECORDS_KEY]: RECORDS });
+    await seedReturningUser(page, { [PROJECTS_KEY]: PROJECTS, [RECORDS_KEY]: RECORDS });
     await page.clock.install({ time: NOW });
     await page.goto(appUrl('/records'));
     await waitForApp(page);

@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PLANET_THEMES } from '../src/app/core/planet/planet-themes';
 import { appUrl, newContext, seedRandom, useTestApp, waitForApp, watchErrors } from './support/app';
+import { QUIET_START, seedReturningUser } from './support/fixtures';
 import { decodePictures } from './support/png-pixels';
 
 const ARTIFACTS = resolve(__dirname, 'artifacts/thumbnails');
@@ -70,7 +71,10 @@ describe('planet pictures in Chromium', () => {
     await seedRandom(context, 20270101);
     page = await context.newPage();
     errors = watchErrors(page);
-    await page.goto(appUrl('/'));
+    // A page that draws no planet pictures: the onboarding's or the create-planet page's would
+    // share the renderer with the test's.
+    await seedReturningUser(page, QUIET_START);
+    await page.goto(appUrl('/settings'));
     await waitForApp(page);
   });
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BrowserContext, Page, chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, TIMEZONE, appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { CHROMIUM_ARGS, TIMEZONE, appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { findChromium } from './support/chromium';
 import {
   MONUMENTS_KEY,
@@ -11,6 +11,7 @@ import {
   RECORDER_KEY,
   RECORDS_KEY,
   advanceUntil as advanceUntilChecked,
+  seedReturningUser,
   stopwatchSession,
   storedProject,
 } from './support/fixtures';
@@ -35,7 +36,9 @@ async function openAt(context: BrowserContext, path: string, time: number, error
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     page.on('pageerror', (error) => errors.push(String(error)));
   }
-  await page.clock.install({ time });
+  // The clock starts well before the pause: on a busy machine the app can take seconds to boot,
+  // and the pause must still lie ahead of the clock.
+  await page.clock.install({ time: time - 10000 });
   await page.goto(appUrl(path));
   await waitForApp(page);
   await page.clock.pauseAt(time + 1000);
@@ -49,7 +52,7 @@ describe('recording and settling views in the browser', () => {
     const context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, { [PROJECTS_KEY]: [project(0.3)], [RECORDER_KEY]: stopwatchSession('proj0001', START + 1000) });
+    await seedReturningUser(page, { [PROJECTS_KEY]: [project(0.3)], [RECORDER_KEY]: stopwatchSession('proj0001', START + 1000) });
     await openAt(context, '/__test/recording', START);
     await page.clock.runFor(200);
     await expect.poll(() => outputs(page)).toEqual(['onResume']);
@@ -105,7 +108,7 @@ describe('recording and settling views in the browser', () => {
     try {
       const first = await launch();
       const firstPage = await first.newPage();
-      await seedStore(firstPage, { [PROJECTS_KEY]: [project(0.3, 'pomodoro')] });
+      await seedReturningUser(firstPage, { [PROJECTS_KEY]: [project(0.3, 'pomodoro')] });
       const page = await openAt(first, '/__test/recording', START);
       await page.evaluate(async () => {
         type Recorder = { init(callback: () => void): void; start(hash: string, plan: object): void; save(): Promise<boolean> };
@@ -153,7 +156,7 @@ describe('recording and settling views in the browser', () => {
     const context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, { [PROJECTS_KEY]: [{ ...project(1), name: 'R&D <lab>' }] });
+    await seedReturningUser(page, { [PROJECTS_KEY]: [{ ...project(1), name: 'R&D <lab>' }] });
     await openAt(context, '/__test/settling?project=proj0001&duration=1800&method=countup&from=0.95', START);
     const line = (name: string) => page.locator(`[data-line="${name}"]`);
     const favorite = page.locator('[data-action="favorite"]');
@@ -213,6 +216,8 @@ describe('recording and settling views in the browser', () => {
     const context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
+    // A project keeps the first screen from leaving the test page.
+    await seedReturningUser(page, { [PROJECTS_KEY]: [project(0.3)] });
     await page.goto(appUrl('/__test/record-plan?method=pomodoro'));
     await waitForApp(page);
     await page.locator('[data-test="open"]').click();

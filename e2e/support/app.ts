@@ -104,14 +104,25 @@ export async function waitForApp(page: Page): Promise<void> {
 }
 
 /** Replaces Math.random in every page of the context by a seeded generator, for repeatable pictures. */
+/** The seeded generator that replaces Math.random; a page script, so it carries no closure. */
+function installSeededRandom(start: number): void {
+  let state = start % 2147483647 || 1;
+  Math.random = () => {
+    state = (state * 16807) % 2147483647;
+    return (state - 1) / 2147483646;
+  };
+}
+
 export async function seedRandom(context: BrowserContext, seed = 1): Promise<void> {
-  await context.addInitScript((start: number) => {
-    let state = start % 2147483647 || 1;
-    Math.random = () => {
-      state = (state * 16807) % 2147483647;
-      return (state - 1) / 2147483646;
-    };
-  }, seed);
+  await context.addInitScript(installSeededRandom, seed);
+}
+
+/**
+ * Starts the seeded sequence afresh in a running page, once the app's start-up has drawn what it
+ * draws, so that a test's pictures do not depend on how many numbers the start-up took.
+ */
+export async function reseedRandom(page: Page, seed = 1): Promise<void> {
+  await page.evaluate(installSeededRandom, seed);
 }
 
 export interface TestApp {

@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { emptyUserRecord, toStoredUserRecord } from '../../src/app/account/user-record';
+import { seedStore } from './app';
 
 export const PROJECTS_KEY = '$$$KEY_PROJECTS$$$';
 export const RECORDS_KEY = '$$$KEY_RECORDS$$$';
@@ -194,3 +195,19 @@ export function storedMonument(
 export function e2eLocal(text: string): number {
   return Date.parse(`${text}+08:00`);
 }
+
+/**
+ * Seeds the store of an installation whose user has left the onboarding once, so that the first
+ * screen does not replace the page a test opens: "/" then leads home when a project is seeded,
+ * and any other page stays. Cache flags given in the entries are kept.
+ */
+export async function seedReturningUser(page: Page, entries: Record<string, unknown> = {}, ...where: SeedOrigin): Promise<void> {
+  const cache = (entries[CACHE_KEY] as Plain | undefined) ?? {};
+  await seedStore(page, { ...entries, [CACHE_KEY]: { ...cache, onboardDisplayed: true } }, ...where);
+}
+
+/** The origin and the blank page of `seedStore`, for an app served elsewhere. */
+type SeedOrigin = [origin?: string, blankPath?: string];
+
+/** One stored project: with it the first screen leaves any page but "/" where it is. */
+export const QUIET_START: Record<string, unknown> = { [PROJECTS_KEY]: [storedProject('proj0001', 'Thesis', 0.3, Date.UTC(2026, 2, 1))] };

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { E2E_ROUTES } from './e2e-routes';
 
 export const routes: Routes = [
+  { path: 'onboard', loadChildren: () => import('./shell/onboard/onboard.module').then((m) => m.OnboardPageModule) },
   { path: 'home', loadChildren: () => import('./focus/home/home.module').then((m) => m.HomePageModule) },
   { path: 'records', loadChildren: () => import('./focus/records/records.module').then((m) => m.RecordsPageModule) },
   { path: 'gallery', loadChildren: () => import('./collection/gallery/gallery.module').then((m) => m.GalleryPageModule) },
@@ -17,7 +18,13 @@ export const routes: Routes = [
   // Reached only by its address: nothing in the app links here.
   { path: 'backup', loadChildren: () => import('./account/backup/backup.module').then((m) => m.BackupPageModule) },
   { path: 'gacha', loadChildren: () => import('./collection/gacha/gacha.module').then((m) => m.GachaPageModule) },
-  // Until the app root decides the first screen.
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'settings', loadChildren: () => import('./shell/settings/settings.module').then((m) => m.SettingsPageModule) },
+  { path: 'third-party', loadChildren: () => import('./shell/third-party/third-party.module').then((m) => m.ThirdPartyPageModule) },
+  {
+    path: 'version-update',
+    loadChildren: () => import('./shell/version-update/version-update.module').then((m) => m.VersionUpdatePageModule),
+  },
+  // The app root decides the first screen from here.
+  { path: '', pathMatch: 'full', children: [] },
   ...E2E_ROUTES,
 ];

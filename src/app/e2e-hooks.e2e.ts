@@ -94,6 +94,8 @@ export interface OrvanaTestHooks {
   navigate(url: string, direction?: 'forward' | 'back' | 'root'): Promise<boolean>;
   /** Every chart instance in the document (the chart library loads on first use). */
   charts(): Promise<ChartProbe[]>;
+  /** Every navigation asked of the navigation controller since the hooks were attached, in order. */
+  navigations(): RequestedNavigation[];
 }
 
 /** What a test may read of one chart instance. */
@@ -123,6 +125,28 @@ async function chartProbes(): Promise<ChartProbe[]> {
   });
 }
 
+export interface RequestedNavigation {
+  direction: 'root' | 'forward' | 'back';
+  url: string;
+}
+
+/** Notes each navigation asked of the controller, whether or not its route exists in this build. */
+function recordNavigations(injector: Injector): () => RequestedNavigation[] {
+  const nav = injector.get(NavController);
+  const requested: RequestedNavigation[] = [];
+  const wrap = (method: 'navigateRoot' | 'navigateForward' | 'navigateBack', direction: RequestedNavigation['direction']) => {
+    const original = nav[method].bind(nav);
+    nav[method] = (url, options) => {
+      requested.push({ direction, url: typeof url === 'string' ? url : String(url) });
+      return original(url, options);
+    };
+  };
+  wrap('navigateRoot', 'root');
+  wrap('navigateForward', 'forward');
+  wrap('navigateBack', 'back');
+  return () => requested.map((entry) => ({ ...entry }));
+}
+
 /** Counts every change-detection run of the application (the zone's runs call `_tick` directly). */
 function countChangeDetections(injector: Injector): () => number {
   const appRef = injector.get(ApplicationRef) as unknown as { _tick: () => void };
@@ -137,6 +161,7 @@ function countChangeDetections(injector: Injector): () => number {
 
 export function attachTestHooks(injector: Injector): void {
   const changeDetections = countChangeDetections(injector);
+  const navigations = recordNavigations(injector);
   const hooks: OrvanaTestHooks = {
     get: (name) => {
       const service = SERVICES[name];
@@ -166,6 +191,7 @@ export function attachTestHooks(injector: Injector): void {
         return direction === 'back' ? nav.navigateBack(url) : direction === 'root' ? nav.navigateRoot(url) : nav.navigateForward(url);
       }),
     charts: chartProbes,
+    navigations,
   };
   (window as unknown as { orvanaTest: OrvanaTestHooks }).orvanaTest = hooks;
 }

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideLoginState } from '../app/account/provide-login-state';
@@ -7,7 +7,7 @@ import { providePlatformFakes } from './platform-fakes';
 import { provideTestTranslation } from './translation-testing';
 
 /** A TestBed with the platform fakes, the real language files, Ionic and the tokens the app config provides, plus any extra providers. */
-export function setUpCoreTestBed(extra: Provider[] = []): void {
+export function setUpCoreTestBed(extra: Array<Provider | EnvironmentProviders> = []): void {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),

@@ -76,8 +76,14 @@ export class FakeNavController {
     return true;
   }
 
+  backs = 0;
+
   async navigateBack(): Promise<boolean> {
     return true;
+  }
+
+  back(): void {
+    this.backs++;
   }
 }
 

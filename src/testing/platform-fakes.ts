@@ -64,6 +64,7 @@ export class FakePlatformInfo {
   isIos = false;
   isAndroid = false;
   isTablet = false;
+  isPhablet = false;
 
   async ready(): Promise<void> {}
 }
@@ -154,9 +155,16 @@ export class FakeStatusBarPlatform {
 
 export class FakeScreenPlatform {
   locked = false;
-  insets: DisplayInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+  /** Null makes the read fail. */
+  insets: DisplayInsets | null = { top: 0, bottom: 0, left: 0, right: 0 };
+  available = true;
+  /** Set to make the portrait lock reject. */
+  lockError: Error | null = null;
 
   async lockPortrait(): Promise<void> {
+    if (this.lockError) {
+      throw this.lockError;
+    }
     this.locked = true;
   }
 
@@ -164,8 +172,12 @@ export class FakeScreenPlatform {
     this.locked = false;
   }
 
-  async getInsets(): Promise<DisplayInsets> {
-    return { ...this.insets };
+  hasInsets(): boolean {
+    return this.available;
+  }
+
+  async getInsets(): Promise<DisplayInsets | null> {
+    return this.insets ? { ...this.insets } : null;
   }
 }
 

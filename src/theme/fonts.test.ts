@@ -58,6 +58,10 @@ describe('body font coverage', () => {
   const sourceChinese = visibleCharacters(
     sourceFiles('src/app').map((file) => (readFileSync(file, 'utf8').match(/[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/gu) ?? []).join('')),
   );
+  // A fixed name may hold a character the face lacks altogether ("藓" of the onboarding's 苔藓星球):
+  // no subset can hold it, and the range below still names it, so the browser falls back to the
+  // next font without fetching the full face.
+  const drawableSourceChinese = new Set([...sourceChinese].filter((char) => full.hasGlyphForCodePoint(char.codePointAt(0)!)));
 
   it('the language files and star names hold Chinese and Latin text to check', () => {
     expect(shipped.size).toBeGreaterThan(800);
@@ -67,7 +71,7 @@ describe('body font coverage', () => {
 
   it.each([
     ['the language files and star names', shipped],
-    ['the Chinese texts of the sources', sourceChinese],
+    ['the Chinese texts of the sources', drawableSourceChinese],
   ])('the first-screen subset holds every character of %s', (_, chars) => {
     expect(missing(subset, chars), REGENERATE).toBe('');
   });

@@ -13,6 +13,8 @@ import { KeyValuePlatform } from '../core/platform/key-value.platform';
 import { BaseService } from '../core/base.service';
 import { RequestService } from '../core/request/request.service';
 import { StorageKey } from '../core/storage/storage-keys';
+import { DEFAULT_RECORD_PLAN } from '../core/models/record-plan';
+import { sessionText } from '../focus/recorder/recorder-session';
 import { StoredSyncStateRecord } from './sync-state-record';
 import { SyncService } from './sync.service';
 
@@ -142,5 +144,31 @@ describe('SyncService', () => {
     expect([sync.lastDownloadTime, sync.lastSyncTime, sync.lastOperationTime]).toEqual([null, null, null]);
     expect(sync.isNeverSynced).toBe(true);
     expect(store.data.has(StorageKey.SYNC)).toBe(false);
+  });
+
+  it.each([
+    ['a restored session runs', true, false],
+    ['no session was stored', false, true],
+  ])('allows a synchronisation only while no session runs (%s)', async (_case, hasSession, allowed) => {
+    const project = new Project({ name: 'A', createdAt: NOW - 86400000 });
+    store.data.set(StorageKey.PROJECTS, [project.toObject()]);
+    if (hasSession) {
+      store.data.set(
+        StorageKey.RECORDER,
+        sessionText({
+          startTime: new Date(NOW - 60000),
+          duration: 0,
+          isPaused: false,
+          lastPauseTime: null,
+          lastResumeTime: new Date(NOW - 60000),
+          projectHash: project.hash,
+          recordPlan: { ...DEFAULT_RECORD_PLAN },
+          isPomodoroBreak: false,
+          pomodoroPeriod: 1,
+        }),
+      );
+    }
+    // Asked before anything has initialised: the answer waits for the restored session.
+    expect(await TestBed.inject(SyncService).isSyncAllowed()).toBe(allowed);
   });
 });

@@ -1,18 +1,266 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { DOCUMENT } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonApp, IonMenu, IonRouterOutlet } from '@ionic/angular';
+import { Subscription, filter } from 'rxjs';
+import { SyncService } from '../account/sync.service';
+import { UserService } from '../account/user.service';
+import { InventoryService } from '../collection/inventory/inventory.service';
+import { OfflineRewardService } from '../collection/rewards/offline-reward.service';
+import { RewardsStateService } from '../collection/rewards/rewards-state.service';
+import { ThemeLocalService } from '../collection/themes/theme-local.service';
+import { isDebug } from '../core/app-settings';
+import { CacheKey } from '../core/constants/flag-keys';
+import { Project } from '../core/models/project';
+import { PLANET_PICTURES } from '../core/planet/planet-pictures';
+import { AppPlatform } from '../core/platform/app.platform';
+import { Unsubscribe } from '../core/platform/native-call';
+import { PageReloadPlatform } from '../core/platform/page-reload.platform';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { ScreenPlatform } from '../core/platform/screen.platform';
+import { SplashScreenPlatform } from '../core/platform/splash-screen.platform';
+import { StatusBarPlatform } from '../core/platform/status-bar.platform';
+import { BaseService } from '../core/base.service';
+import { CacheService } from '../core/storage/cache.service';
 import { ConfigService } from '../core/settings/config.service';
+import { FacilityService } from '../core/install/facility.service';
+import { LogService } from '../core/log/log.service';
+import { StorageService } from '../core/storage/storage.service';
 import { TapticService } from '../core/haptics/taptic.service';
+import { ProjectService } from '../core/stores/project.service';
+import { noCssMaxClass } from '../core/dom/dom';
+import { errorText } from '../core/log/error-text';
+import { formatSilverAmount } from '../core/time/format';
+import { HomeStateService } from '../focus/home/home-state.service';
+import { BroadcastService } from '../focus/notifications/broadcast.service';
+import { LocalNotifService } from '../focus/notifications/local-notif.service';
+import { withTimeLimit } from '../focus/recorder/with-time-limit';
+import { isMenuActive } from './menu/menu-swipe';
+import { SideMenuComponent } from './menu/side-menu.component';
+import { AppNavigator } from './navigation/app-navigator.service';
+import { androidSafeArea, shouldLockPortrait, shouldPrepareAndroidDisplay } from './startup/android-display';
+import { applyDateLocale } from './startup/date-locale';
+import { decideFirstScreen, pathOf } from './startup/first-screen';
 
+/** The first screen waits this long for the first download, which goes on after it. */
+export const FIRST_DOWNLOAD_WAIT_MS = 10000;
+/** A reload after a store failure waits this long for its usage event to reach the server. */
+export const ERROR_FLUSH_WAIT_MS = 1000;
+
+/**
+ * The root: the side menu over the page outlet. It starts every subsystem, decides the first
+ * screen, and does the work of each return to the foreground.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent implements OnInit {
+export class AppComponent implements OnInit, OnDestroy {
+  private readonly _document = inject(DOCUMENT);
+  private readonly _router = inject(Router);
+  private readonly _navigator = inject(AppNavigator);
   private readonly _config = inject(ConfigService);
   private readonly _taptic = inject(TapticService);
+  private readonly _storage = inject(StorageService);
+  private readonly _cache = inject(CacheService);
+  private readonly _log = inject(LogService);
+  private readonly _facility = inject(FacilityService);
+  private readonly _projects = inject(ProjectService);
+  private readonly _user = inject(UserService);
+  private readonly _inventory = inject(InventoryService);
+  private readonly _offlineRewards = inject(OfflineRewardService);
+  private readonly _notifications = inject(LocalNotifService);
+  private readonly _broadcast = inject(BroadcastService);
+  private readonly _pictures = inject(PLANET_PICTURES);
+  private readonly _themeLocal = inject(ThemeLocalService);
+  private readonly _sync = inject(SyncService);
+  private readonly _rewardsState = inject(RewardsStateService);
+  private readonly _homeState = inject(HomeStateService);
+  private readonly _platform = inject(PlatformInfo);
+  private readonly _app = inject(AppPlatform);
+  private readonly _splash = inject(SplashScreenPlatform);
+  private readonly _statusBar = inject(StatusBarPlatform);
+  private readonly _screen = inject(ScreenPlatform);
+  private readonly _reload = inject(PageReloadPlatform);
+
+  /** The project store's live list, newest first. */
+  projects: Project[] = [];
+  isLangZh = false;
+  isUserReady = false;
+  silverBalanceText = '';
+  cssNoSupport = '';
+  /** Whether the menu may be swiped open now. */
+  menuSwipe = false;
+
+  private readonly _subscriptions = new Subscription();
+  private readonly _listeners: Unsubscribe[] = [];
 
   ngOnInit(): void {
-    this._config.init(() => this._taptic.init());
+    this._startUp();
+  }
+
+  ngOnDestroy(): void {
+    this._subscriptions.unsubscribe();
+    this._listeners.splice(0).forEach((unsubscribe) => unsubscribe());
+  }
+
+  /**
+   * Asks every subsystem to initialise, in this order and without waiting between the steps:
+   * each callback runs when its service is ready, so completion follows their dependencies.
+   */
+  private _startUp(): void {
+    this.cssNoSupport = noCssMaxClass();
+    if (isDebug()) {
+      this._document.addEventListener('contextmenu', (event) => event.preventDefault());
+    }
+    this._config.init(() => this._onConfigReady());
+    this._projects.init(() => (this.projects = this._projects.data));
+    this._user.init(() => this._onUserReady());
+    this._inventory.init(() => this._followBalance());
+    this._notifications.init(() =>
+      this._notifications.check().catch((error: unknown) => console.error('Reminders could not be planned', error)),
+    );
+    this._broadcast.init();
+    this._pictures().catch((error: unknown) => console.error('Planet pictures could not start', error));
+    this._platform.ready().then(
+      () => this._onPlatformReady(),
+      (error: unknown) => console.error('Platform did not become ready', error),
+    );
+    this._themeLocal.init();
+    this._sync.init(() => void this._decideAfterFirstSync());
+    this._rewardsState.init(() =>
+      this._rewardsState.toastState().catch((error: unknown) => console.error('Sign-up rewards could not be shown', error)),
+    );
+    this._followMenuSwipe();
+  }
+
+  private _onConfigReady(): void {
+    const lang = this._config.translate.getCurrentLang() ?? this._config.getLang();
+    this.isLangZh = lang === 'zh';
+    applyDateLocale(lang);
+    // The splash screen stays until the language file is loaded.
+    this._splash
+      .hide()
+      .then(() => this._taptic.init())
+      .catch((error: unknown) => console.error('Haptics could not start', error));
+  }
+
+  private _onUserReady(): void {
+    this.isUserReady = true;
+    this._log.setUser(this._user.userHash, this._user.deviceHash, this._user.facilityHash);
+    this._facility.init(() => {
+      this._listeners.push(this._app.onResume(() => this.onResume()));
+      this._facility.update().catch((error: unknown) => console.error('Install tracking failed', error));
+    });
+    if (this._user.isLogined) {
+      this._offlineRewards.init(() =>
+        this._offlineRewards.commit().catch((error: unknown) => console.error('Queued rewards could not be sent', error)),
+      );
+    }
+  }
+
+  private _followBalance(): void {
+    this._subscriptions.add(this._inventory.silver$.subscribe((silver) => (this.silverBalanceText = formatSilverAmount(silver))));
+  }
+
+  private _onPlatformReady(): void {
+    void this._prepareForAndroid();
+    void this._lockAndroidPhoneOrientation();
+    void this._statusBar.overlayWebView();
+    this._storage.init(() => this._listeners.push(this._app.onResume(() => void this._checkStorage())));
+  }
+
+  /** The first screen waits for the first download at most a while, and is decided exactly once. */
+  private async _decideAfterFirstSync(): Promise<void> {
+    try {
+      await withTimeLimit(this._startSyncingIfNotRecording(true), FIRST_DOWNLOAD_WAIT_MS);
+    } catch (error) {
+      console.error('The first synchronisation failed', error);
+    }
+    await this._controlRedirect();
+  }
+
+  /** The work of each return to the foreground; the three are started together. */
+  onResume(): void {
+    this._facility.update().catch((error: unknown) => console.error('Install tracking failed', error));
+    this._notifications.check().catch((error: unknown) => console.error('Reminders could not be planned', error));
+    this._startSyncingIfNotRecording().catch((error: unknown) => console.error('Synchronisation failed', error));
+  }
+
+  /** A synchronisation unless a focus session or a break runs: always with force, else only when due. */
+  private async _startSyncingIfNotRecording(force = false): Promise<void> {
+    if (!(await this._sync.isSyncAllowed())) {
+      return;
+    }
+    await (force ? this._sync.startSyncing() : this._sync.startSyncingIfShould());
+  }
+
+  /** The first screen of this start, as the new root. */
+  private async _controlRedirect(): Promise<void> {
+    await BaseService.initDeps([this._projects, this._user, this._cache]);
+    const screen = decideFirstScreen({
+      hasRegistered: this._user.hasRegistered,
+      onboardDisplayed: !!this._cache.get(CacheKey.ONBOARD_DISPLAYED),
+      projectCount: this._projects.data.length,
+      path: this._currentPath(),
+      isLogined: this._user.isLogined,
+    });
+    if (!screen) {
+      return;
+    }
+    this._log.send({ event: screen.event, type: 'pv', ref: screen.ref });
+    await this._navigator.root(screen.target);
+  }
+
+  /** Where the app is or is going: a navigation under way (the forced update's, say) counts. */
+  private _currentPath(): string {
+    const navigation = this._router.currentNavigation();
+    return pathOf(navigation ? this._router.serializeUrl(navigation.extractedUrl) : this._router.url);
+  }
+
+  /** A store that fails on a resume has stopped working: report it, then start the app afresh. */
+  private async _checkStorage(): Promise<void> {
+    try {
+      await this._storage.length();
+    } catch (error) {
+      console.error('The key-value store failed', error);
+      this._log.send({ event: 'storage:error', type: 'error', ref: errorText(error) });
+      // The event would otherwise wait for its batch and go with the page.
+      await withTimeLimit(this._log.flush(), ERROR_FLUSH_WAIT_MS);
+      this._reload.reload();
+    }
+  }
+
+  private async _prepareForAndroid(): Promise<void> {
+    if (!shouldPrepareAndroidDisplay({ isDebug: isDebug(), isAndroid: this._platform.isAndroid, hasInsets: this._screen.hasInsets() })) {
+      return;
+    }
+    const safeArea = androidSafeArea(await this._screen.getInsets());
+    const style = this._document.documentElement.style;
+    style.setProperty('--ion-safe-area-top', `${safeArea.top}px`);
+    if (safeArea.bottom !== null) {
+      style.setProperty('--ion-safe-area-bottom', `${safeArea.bottom}px`);
+    }
+  }
+
+  private async _lockAndroidPhoneOrientation(): Promise<void> {
+    const platform = this._platform;
+    if (!shouldLockPortrait({ isAndroid: platform.isAndroid, isTablet: platform.isTablet, isPhablet: platform.isPhablet })) {
+      return;
+    }
+    try {
+      await this._screen.lockPortrait();
+    } catch (error) {
+      console.error('Portrait lock failed', error);
+    }
+  }
+
+  /** The swipe opens the menu only on the home page at rest; the home page's button opens it regardless. */
+  private _followMenuSwipe(): void {
+    const update = () => (this.menuSwipe = isMenuActive(pathOf(this._router.url), this._homeState.state));
+    this._subscriptions.add(this._homeState.state$.subscribe(update));
+    this._subscriptions.add(this._router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(update));
   }
 }

@@ -92,4 +92,26 @@ describe('LogService', () => {
     vi.advanceTimersByTime(5000);
     expect(batches()[0]).toMatchObject({ userHash: null, deviceHash: null, facilityHash: 'f1' });
   });
+
+  it('flush posts the waiting batch at once, resolves once the post has settled, and leaves no timer behind', async () => {
+    let reply: (() => void) | null = null;
+    FakeXhr.install((xhr) => {
+      reply = () => xhr.replyJson({ state: 0, message: '', data: null });
+    });
+    log.setUser(null, null, 'f1');
+    await log.flush();
+    expect(FakeXhr.sent).toEqual([]);
+
+    log.send({ event: 'storage:error', type: 'error', ref: 'boom' });
+    let settled = false;
+    const flushed = log.flush().then(() => (settled = true));
+    await flushPromises();
+    expect(batches().map((batch) => batch.logs.map((entry) => entry.event))).toEqual([['storage:error']]);
+    await flushPromises();
+    expect(settled).toBe(false);
+    reply!();
+    await flushed;
+    vi.advanceTimersByTime(10000);
+    expect(FakeXhr.sent).toHaveLength(1);
+  });
 });

@@ -44,14 +44,28 @@ export class LogService {
       this._waiting.push(sent);
       debugLog('usage event', sent);
       // An armed timer is never shortened: an immediate entry joins the batch already waiting.
-      this._timer ??= setTimeout(() => this._flush(), immediate ? IMMEDIATE_DELAY_MS : BATCH_DELAY_MS);
+      this._timer ??= setTimeout(() => void this._post(), immediate ? IMMEDIATE_DELAY_MS : BATCH_DELAY_MS);
     } catch (error) {
       console.error('Usage event could not be queued', error);
     }
   }
 
-  private _flush(): void {
+  /**
+   * Posts the waiting entries now, for a page that is about to go away; resolves once the post
+   * has settled (at once when nothing waits). Never rejects.
+   */
+  flush(): Promise<void> {
+    if (this._timer) {
+      clearTimeout(this._timer);
+    }
+    return this._post();
+  }
+
+  private _post(): Promise<void> {
     this._timer = null;
+    if (this._waiting.length === 0) {
+      return Promise.resolve();
+    }
     const batch: LogBatch = {
       logs: this._waiting,
       userHash: this._userHash,
@@ -61,9 +75,13 @@ export class LogService {
     this._waiting = [];
     // A batch whose post fails is lost.
     try {
-      this._request.post({ url: apiBaseUrl() + 'lg', data: batch }).catch((error) => console.error('Usage batch was lost', error));
+      return this._request.post({ url: apiBaseUrl() + 'lg', data: batch }).then(
+        () => undefined,
+        (error: unknown) => console.error('Usage batch was lost', error),
+      );
     } catch (error) {
       console.error('Usage batch was lost', error);
+      return Promise.resolve();
     }
   }
 }

@@ -23,6 +23,11 @@ export class PlatformInfo {
     return this._platform.is('tablet');
   }
 
+  /** A large phone, which the screen framework also counts as a tablet. */
+  get isPhablet(): boolean {
+    return this._platform.is('phablet');
+  }
+
   /** Resolves once the platform (and, in a native shell, its bridge) is ready. */
   async ready(): Promise<void> {
     await this._platform.ready();

@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { DisplayInsets, DisplayInsetsNative } from './display-insets.plugin';
-import { nativeCall, nativeQuery } from './native-call';
-
-const NO_INSETS: DisplayInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+import { nativeCall } from './native-call';
 
 /** Screen orientation and the display's cut-out insets. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +15,22 @@ export class ScreenPlatform {
     return nativeCall('ScreenOrientation.unlock', () => ScreenOrientation.unlock(), undefined);
   }
 
-  getInsets(): Promise<DisplayInsets> {
-    return nativeQuery('DisplayInsets.getInsets', () => DisplayInsetsNative.getInsets(), { ...NO_INSETS });
+  /** Whether the native shell offers the cut-out insets. */
+  hasInsets(): boolean {
+    try {
+      return Capacitor.isPluginAvailable('DisplayInsets');
+    } catch {
+      return false;
+    }
+  }
+
+  /** The cut-out insets in page pixels; null, with the error on the console, when they cannot be read. */
+  async getInsets(): Promise<DisplayInsets | null> {
+    try {
+      return await DisplayInsetsNative.getInsets();
+    } catch (error) {
+      console.error('Display insets could not be read', error);
+      return null;
+    }
   }
 }
