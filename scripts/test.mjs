@@ -20,7 +20,10 @@ function counts(file) {
   const report = JSON.parse(readFileSync(file, 'utf8'));
   return {
     passed: report.numPassedTests ?? 0,
-    failed: (report.numFailedTests ?? 0) + (report.numFailedTestSuites && !report.numTotalTests ? 1 : 0),
+    // A file that fails before its tests run (a hook, an import) only skips them: count it as one failure.
+    failed: (report.numFailedTests ?? 0)
+      + (report.testResults ?? []).filter((file) => file.status === 'failed'
+        && !(file.assertionResults ?? []).some((test) => test.status === 'failed')).length,
     skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
   };
 }
