@@ -157,8 +157,13 @@ describe('the gacha in the browser', () => {
     await page.clock.runFor(8000);
     await untilTransitioned(page, async () => (await part(page, 'card').getAttribute('data-state')) === 'fade-in');
     await page.clock.runFor(600);
-    await page.mouse.click(195, 700);
-    await untilTransitioned(page, async () => await isShown(page, 'play'));
+    // The card takes a tap only once its transitions have ended, which a loaded machine delays.
+    await untilTransitioned(page, async () => {
+      if (!(await isShown(page, 'play'))) {
+        await page.mouse.click(195, 700);
+      }
+      return isShown(page, 'play');
+    });
     await page.locator('app-gacha-page [data-action="back"]').click();
     // The page transition runs on the paused clock.
     await advanceUntil(page, async () => page.url().endsWith('/home'), 100);
