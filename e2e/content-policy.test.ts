@@ -3,8 +3,16 @@ import { join, resolve } from 'node:path';
 import { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_DIST } from './server/test-api-server';
-import { appUrl, newContext, seedStore, useTestApp, waitForApp } from './support/app';
-import { MONUMENTS_KEY, PROJECTS_KEY, RECORDS_KEY, storedMonument, storedProject, storedRecord } from './support/fixtures';
+import { appUrl, newContext, useTestApp, waitForApp } from './support/app';
+import {
+  MONUMENTS_KEY,
+  PROJECTS_KEY,
+  RECORDS_KEY,
+  storedMonument,
+  storedProject,
+  storedRecord,
+  seedReturningUser,
+} from './support/fixtures';
 
 const NOW = Date.now();
 const DAY = 86400000;
@@ -36,7 +44,7 @@ describe('content security policy', () => {
       );
     });
     const page = await context.newPage();
-    await seedStore(page, {
+    await seedReturningUser(page, {
       [PROJECTS_KEY]: [storedProject('proj0001', 'Thesis', 0.4, NOW - 3 * DAY)],
       [RECORDS_KEY]: [storedRecord('rec00001', 'proj0001', NOW - DAY, NOW - DAY + 3600000)],
       [MONUMENTS_KEY]: [storedMonument('mon00001', { name: 'Nova', plantedAt: NOW - 9 * DAY, storedAt: NOW - 5 * DAY })],
