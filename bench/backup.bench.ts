@@ -1,7 +1,5 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestApiServer } from '../e2e/server/test-api-server';
-import { appUrl, launchChromium, newContext, seedStore, startTestServer, waitForApp } from '../e2e/support/app';
+import { describe, expect, it } from 'vitest';
+import { appUrl, newContext, seedStore, useTestApp, waitForApp } from '../e2e/support/app';
 import { median, round, writeBenchResult } from './support/results';
 import { storedRecords } from './support/stored-records';
 
@@ -23,21 +21,10 @@ interface Samples {
 }
 
 describe('archive code', () => {
-  let browser: Browser;
-  let server: TestApiServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useTestApp();
 
   it(`makes and reads the code of ${STORED_RECORDS} stored records`, async () => {
-    const context = await newContext(browser);
+    const context = await newContext(app.browser);
     const page = await context.newPage();
     await seedStore(page, { $$$KEY_RECORDS$$$: storedRecords(STORED_RECORDS) });
     await page.goto(appUrl('/backup'));
@@ -121,7 +108,13 @@ describe('archive code', () => {
     writeBenchResult(__filename, {
       title: `Archive code of ${STORED_RECORDS} stored records (Chromium, cipher in a worker)`,
       figures,
-      meta: { storedRecords: STORED_RECORDS, samples: SAMPLES, codeLength: samples.codeLength, browser: browser.version(), raw: samples },
+      meta: {
+        storedRecords: STORED_RECORDS,
+        samples: SAMPLES,
+        codeLength: samples.codeLength,
+        browser: app.browser.version(),
+        raw: samples,
+      },
     });
   });
 });

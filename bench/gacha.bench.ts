@@ -1,9 +1,8 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
 import { defaultServerProducts, economyState } from '../e2e/server/routes/economy-state';
 import { tokenTable } from '../e2e/server/routes/token-table';
-import { TestApiServer } from '../e2e/server/test-api-server';
-import { appUrl, launchChromium, newContext, seedStore, startTestServer, waitForApp } from '../e2e/support/app';
+import { appUrl, newContext, seedStore, useTestApp, waitForApp } from '../e2e/support/app';
 import { CACHE_KEY, USER_KEY, loggedInUser } from '../e2e/support/fixtures';
 import type { GachaFrameRate, GachaFrameRateRequest } from '../src/app/collection/gacha/testing/gacha-harness';
 import type { FrameRate, FrameRateRequest } from '../src/app/planet/testing/planetarium-harness';
@@ -24,24 +23,13 @@ type Hooks = {
 type W = { orvanaTest: Hooks };
 
 describe('gacha', () => {
-  let browser: Browser;
-  let server: TestApiServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchChromium(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useTestApp(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
 
   const changeDetections = (page: Page) => page.evaluate(() => (window as unknown as W).orvanaTest.changeDetections());
 
   it('frame rate during a flight, and change detection idle and over a draw', async () => {
     // The effect in flight with its sparkles, and the planetarium's planet scene, in turns on one page.
-    const ratePage = await (await newContext(browser)).newPage();
+    const ratePage = await (await newContext(app.browser)).newPage();
     await ratePage.goto(appUrl('/'));
     await waitForApp(ratePage);
     const rates: Record<string, number[]> = { gacha: [], planet: [] };
@@ -62,12 +50,12 @@ describe('gacha', () => {
     const planetFps = median(rates['planet']);
 
     // The page of a logged-in user with enough Stardust: idle, then one whole draw by a long press.
-    tokenTable(server).seedAccessToken('access-bench', OWNER);
-    const economy = economyState(server);
+    tokenTable(app.server).seedAccessToken('access-bench', OWNER);
+    const economy = economyState(app.server);
     economy.silver = 1000;
     economy.products = defaultServerProducts();
     economy.gachaDraws = ['planet_gas-1'];
-    const context = await newContext(browser);
+    const context = await newContext(app.browser);
     const page = await context.newPage();
     await seedStore(page, {
       [CACHE_KEY]: { onboardDisplayed: true },
@@ -108,7 +96,7 @@ describe('gacha', () => {
         { label: 'change detection runs on "/gacha" while idle', value: round(idlePerSecond), unit: '/s', target: 0.5 },
         { label: `change detection runs over a whole draw (${round(drawSeconds, 1)} s)`, value: drawRuns, unit: 'runs', target: 60 },
       ],
-      meta: { browser: browser.version(), canvas: [WIDTH, HEIGHT], measureMs: MEASURE_MS, rounds: ROUNDS, rates, drawSeconds },
+      meta: { browser: app.browser.version(), canvas: [WIDTH, HEIGHT], measureMs: MEASURE_MS, rounds: ROUNDS, rates, drawSeconds },
     });
   });
 });

@@ -1,7 +1,5 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestApiServer } from '../e2e/server/test-api-server';
-import { appUrl, launchChromium, newContext, seedStore, startTestServer, waitForApp } from '../e2e/support/app';
+import { describe, expect, it } from 'vitest';
+import { appUrl, newContext, seedStore, useTestApp, waitForApp } from '../e2e/support/app';
 import { median, round, writeBenchResult } from './support/results';
 import { storedRecords } from './support/stored-records';
 
@@ -19,21 +17,10 @@ interface Samples {
 }
 
 describe('record store', () => {
-  let browser: Browser;
-  let server: TestApiServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useTestApp();
 
   it(`adds one record to a store of ${STORED_RECORDS} records`, async () => {
-    const context = await newContext(browser);
+    const context = await newContext(app.browser);
     const page = await context.newPage();
     await seedStore(page, { $$$KEY_RECORDS$$$: storedRecords(STORED_RECORDS) });
     await page.goto(appUrl('/'));
@@ -104,7 +91,7 @@ describe('record store', () => {
     writeBenchResult(__filename, {
       title: `RecordService.add with ${STORED_RECORDS} stored records (Chromium, IndexedDB)`,
       figures,
-      meta: { storedRecords: STORED_RECORDS, warmUp: WARM_UP, samples: SAMPLES, browser: browser.version(), raw: samples },
+      meta: { storedRecords: STORED_RECORDS, warmUp: WARM_UP, samples: SAMPLES, browser: app.browser.version(), raw: samples },
     });
   });
 });

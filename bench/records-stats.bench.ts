@@ -1,7 +1,6 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestApiServer } from '../e2e/server/test-api-server';
-import { appUrl, launchChromium, newContext, seedStore, startTestServer, waitForApp } from '../e2e/support/app';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, newContext, seedStore, useTestApp, waitForApp } from '../e2e/support/app';
 import { PROJECTS_KEY, RECORDS_KEY, storedProject, storedRecord } from '../e2e/support/fixtures';
 import { median, round, writeBenchResult } from './support/results';
 
@@ -91,21 +90,10 @@ function timeNavigation(page: Page, url: string, direction: string, readyScript:
 const text = (selector: string) => `(document.querySelector(${JSON.stringify(selector)})?.textContent?.trim() ?? '')`;
 
 describe('records and statistics pages', () => {
-  let browser: Browser;
-  let server: TestApiServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useTestApp();
 
   it(`steps through ${STORED_RECORDS} records over ${YEARS} years`, async () => {
-    const context = await newContext(browser);
+    const context = await newContext(app.browser);
     const page = await context.newPage();
     const now = Date.now();
     await seedStore(page, {
@@ -283,7 +271,7 @@ describe('records and statistics pages', () => {
       meta: {
         storedRecords: STORED_RECORDS,
         years: YEARS,
-        browser: browser.version(),
+        browser: app.browser.version(),
         longTasks: result.longTasks,
         longTaskStarts: result.longTaskStarts,
         actions: actions.map((action, i) => ({ ...action, startedAt: result.actionStarts[i] })),

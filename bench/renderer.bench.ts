@@ -1,11 +1,10 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { PLANET_THEMES } from '../src/app/core/planet/planet-themes';
 import type { FrameRate, FrameRateRequest } from '../src/app/planet/testing/planetarium-harness';
-import { TestApiServer } from '../e2e/server/test-api-server';
-import { appUrl, launchChromium, newContext, startTestServer, waitForApp } from '../e2e/support/app';
+import { appUrl, newContext, useTestApp, waitForApp } from '../e2e/support/app';
 import { homeFigures, measureHomePage } from './support/home-frames';
 import { appendBenchFigures, median, round, writeBenchResult } from './support/results';
 
@@ -46,21 +45,10 @@ function rootImports(dir: string): string[] {
 }
 
 describe('planet renderer', () => {
-  let browser: Browser;
-  let server: TestApiServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchChromium(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useTestApp(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
 
   async function openPage(path: string): Promise<Page> {
-    const context = await newContext(browser);
+    const context = await newContext(app.browser);
     const page = await context.newPage();
     await page.goto(appUrl(path));
     await waitForApp(page);
@@ -112,7 +100,7 @@ describe('planet renderer', () => {
     await ratePage.context().close();
 
     // The live planet page: the chunks it loads, and change detection while the planet idles.
-    const context = await newContext(browser);
+    const context = await newContext(app.browser);
     const page = await context.newPage();
     const scripts = new Map<string, string>();
     page.on('response', async (response) => {
@@ -176,7 +164,7 @@ describe('planet renderer', () => {
         { label: 'source files importing the engine package root', value: rootSources.length, unit: 'files', target: 0 },
       ],
       meta: {
-        browser: browser.version(),
+        browser: app.browser.version(),
         canvas: [WIDTH, HEIGHT],
         measureMs: MEASURE_MS,
         rounds: ROUNDS,
@@ -191,7 +179,7 @@ describe('planet renderer', () => {
   });
 
   it('home page: frames and change detection, idle and recording', async () => {
-    const home = await measureHomePage(browser);
+    const home = await measureHomePage(app.browser);
     appendBenchFigures(
       __filename,
       `Planet renderer at ${WIDTH}×${HEIGHT} (Chromium, SwiftShader, no frame-rate limit)`,

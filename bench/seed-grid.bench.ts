@@ -1,8 +1,7 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestApiServer } from '../e2e/server/test-api-server';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { PLANET_THEMES } from '../src/app/core/planet/planet-themes';
-import { appUrl, launchChromium, newContext, seedStore, startTestServer, waitForApp } from '../e2e/support/app';
+import { appUrl, newContext, seedStore, useTestApp, waitForApp } from '../e2e/support/app';
 import { storedProject } from '../e2e/support/fixtures';
 import { median, round, writeBenchResult } from './support/results';
 
@@ -52,21 +51,10 @@ function coldGridTime(page: Page, count: number): Promise<number> {
 }
 
 describe('seed grid', () => {
-  let browser: Browser;
-  let server: TestApiServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useTestApp();
 
   it(`shows the seeds page with all ${SEED_COUNT} seeds held`, async () => {
-    const context = await newContext(browser);
+    const context = await newContext(app.browser);
     const page = await context.newPage();
     await seedStore(page, {
       $$$KEY_CACHE$$$: { onboardDisplayed: true },
@@ -106,7 +94,7 @@ describe('seed grid', () => {
         { label: 'cold (after a reload, app start included), median', value: round(median(cold)), unit: 'ms' },
         { label: 'cold (after a reload, app start included), max', value: round(Math.max(...cold)), unit: 'ms' },
       ],
-      meta: { seeds: SEED_COUNT, warmSamples: WARM_SAMPLES, coldSamples: COLD_SAMPLES, browser: browser.version(), warm, cold },
+      meta: { seeds: SEED_COUNT, warmSamples: WARM_SAMPLES, coldSamples: COLD_SAMPLES, browser: app.browser.version(), warm, cold },
     });
   });
 });
