@@ -21,6 +21,7 @@ import { SyncStreamReader } from './sync-stream-reader';
 import { removeStored } from './sync-wait-list';
 import { UserService } from './user.service';
 import { LocalDataChange, PreparedOperation, UserStorageService } from './user-storage.service';
+import { showToast } from '../core/overlays/show-toast';
 
 /** The event of `stateChange$`. */
 export interface SyncStateChange {
@@ -520,12 +521,7 @@ export class SyncService extends BaseService {
     }
   }
 
-  private async _toast(key: string): Promise<void> {
-    try {
-      const toast = await this._toasts.create({ message: this._config.text(key), duration: TOAST_DURATION, position: 'bottom' });
-      await toast.present();
-    } catch (error) {
-      console.error('Sync toast failed', error);
-    }
+  private _toast(key: string): Promise<void> {
+    return showToast(this._toasts, this._config.text(key), TOAST_DURATION);
   }
 }

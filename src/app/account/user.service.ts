@@ -18,6 +18,7 @@ import { deviceLabel, monumentTimeHash } from './device-label';
 import { SyncHold } from './sync-hold';
 import { UserRecord, emptyUserRecord, isTokenUsable, readUserRecord, toStoredUserRecord } from './user-record';
 import { UserStorageService } from './user-storage.service';
+import { showToast } from '../core/overlays/show-toast';
 
 const TOAST_MS = 2000;
 /** The key under which data made on this device without the account that logs in is parked. */
@@ -494,13 +495,8 @@ export class UserService extends BaseService {
     }
   }
 
-  private async _toast(messageKey: string): Promise<void> {
-    try {
-      const toast = await this._toasts.create({ message: this._config.text(messageKey), duration: TOAST_MS, position: 'bottom' });
-      await toast.present();
-    } catch (error) {
-      console.error('Toast failed', error);
-    }
+  private _toast(messageKey: string): Promise<void> {
+    return showToast(this._toasts, this._config.text(messageKey), TOAST_MS);
   }
 
   /** An alert the backdrop cannot close; resolves with the result of the button tapped. */
