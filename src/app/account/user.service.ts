@@ -93,14 +93,7 @@ export class UserService extends BaseService {
       if (this.isLogined && !isTokenUsable(this.refreshToken, this.refreshTokenExp)) {
         await this._doLogout();
       }
-      this._request.setUserInfo(
-        this.userHash,
-        this.deviceHash,
-        this.accessToken,
-        this.accessTokenExp,
-        this.refreshToken,
-        this.refreshTokenExp,
-      );
+      this._handLoginToRequests();
     }
     this._tokens ??= this._request.tokens$.subscribe((update) => this._onTokenUpdate(update));
     this._loginEnds ??= this._request.loginEnded$.subscribe((event) => this._onLoginEnded(event));
@@ -437,14 +430,7 @@ export class UserService extends BaseService {
     this.refreshToken = data.device.refreshToken;
     this.refreshTokenExp = parseInstant(data.device.refreshTokenExpireTime);
     const saved = this.localSave();
-    this._request.setUserInfo(
-      this.userHash,
-      this.deviceHash,
-      this.accessToken,
-      this.accessTokenExp,
-      this.refreshToken,
-      this.refreshTokenExp,
-    );
+    this._handLoginToRequests();
     await saved;
   }
 
@@ -459,6 +445,18 @@ export class UserService extends BaseService {
     this.userHash = null;
     this._request.clearUserInfo();
     return this.localSave();
+  }
+
+  /** The request client signs with the login held here. */
+  private _handLoginToRequests(): void {
+    this._request.setUserInfo(
+      this.userHash,
+      this.deviceHash,
+      this.accessToken,
+      this.accessTokenExp,
+      this.refreshToken,
+      this.refreshTokenExp,
+    );
   }
 
   private _onTokenUpdate(update: TokenUpdate): void {
