@@ -25,10 +25,10 @@ import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
-import { PlanetSpeedRatio } from '../../core/planet/planet-view.constants';
 import { BaseService } from '../../core/base.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/settings/config.service';
+import { errorText } from '../../core/log/error-text';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
 import { SettingsService } from '../../core/settings/settings.service';
@@ -48,7 +48,8 @@ import { SessionCommitService } from '../session-commit.service';
 import { RECORD_PLAN_CONFIRM_ROLE } from '../record-plan/record-plan.component';
 import { recordPlanSheetOptions } from '../record-plan/record-plan-sheet';
 import { RecorderService } from '../recorder/recorder.service';
-import { CHOREOGRAPHIES, Choreography, runChoreography } from './home-choreographies';
+import { CHOREOGRAPHIES } from './home-choreographies';
+import { HomePlanetService } from './home-planet.service';
 import { HomePart, isPartMounted, isPartShown } from './home-parts';
 import { HomeState } from './home-state';
 import { HomeGachaEntryService } from './home-gacha-entry.service';
@@ -57,7 +58,6 @@ import { HomeStateService } from './home-state.service';
 import { HomeSwipeService, SwipeHost } from './home-swipe.service';
 import { reselectAfterRemoval, tabSwitchDirection } from './project-switching';
 import { isSamePlan, recordPlanLabel } from './record-plan-label';
-import { playingSpeedOf } from './speed-swipe';
 import { startDiscPath } from './start-disc';
 import { scrollRowToShow } from './tab-scroll';
 import { todayDurationText } from './today-duration';
@@ -73,10 +73,6 @@ export const BUBBLE_AFTER_RESIZE_MS = 10;
 /** The user has turned the planet by hand: no rotation-speed tip for this many days. */
 export const ROTATION_TIP_DAYS = 7;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The home page: the selected project's planet with the controls to plan and start a session,
  * the recording view while it runs, and the settling view after its record became progress.
@@ -85,7 +81,7 @@ function errorText(error: unknown): string {
   selector: 'app-home',
   standalone: false,
   templateUrl: './home.page.html',
-  providers: [HomeNoticesService, HomeSwipeService, HomeGachaEntryService],
+  providers: [HomeNoticesService, HomeSwipeService, HomeGachaEntryService, HomePlanetService],
   styleUrl: './home.page.scss',
   host: { class: 'ion-page', '[attr.data-home-state]': 'stateName' },
 })
@@ -115,6 +111,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _notif = inject(LocalNotifService);
   private readonly _log = inject(LogService);
   private readonly _taptic = inject(TapticService);
+  private readonly _planet = inject(HomePlanetService);
 
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
@@ -125,7 +122,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   /** The project store's own list, newest first. */
   projects: Project[] = [];
   readonly selectedProject = signal<Project | null>(null);
-  planetarium: Planetarium | null = null;
   queryParams: { projectHash: string | null } = { projectHash: null };
   readonly lastRecord = signal<Record | null>(null);
   readonly fromProgress = signal(0);
@@ -175,9 +171,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     return this._text('HOME.RECREATE_PLANET', { name: escapeHtml(this.selectedProject()?.name ?? '') });
   }
 
-  /** The playing speed: the stored setting, else the default. */
-  get playingSpeed(): number {
-    return playingSpeedOf(this._settings.data.planetPlayingSpeed);
+  get planetarium(): Planetarium | null {
+    return this._planet.planetarium;
   }
 
   isMounted(part: HomePart): boolean {
@@ -277,7 +272,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     if (!planetarium) {
       return;
     }
-    this.planetarium = planetarium;
+    this._planet.planetarium = planetarium;
     this._syncRendering();
     await this._ready;
     if (this._destroyed) {
@@ -303,7 +298,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     }
     this._selectAndShow(project);
     this._setState(HomeState.NormalToRecording);
-    await this._choreograph(CHOREOGRAPHIES.playing(this.playingSpeed));
+    await this._planet.play();
     this._setState(HomeState.Recording);
   }
 
@@ -314,7 +309,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     }
     this._selectAndShow(project);
     this._setState(HomeState.LoadingToNormal);
-    await this._choreograph(CHOREOGRAPHIES.loading());
+    await this._planet.run(CHOREOGRAPHIES.loading());
     this._setState(HomeState.Normal);
     this.scrollToSelectedProject();
     this._later(() => {
@@ -352,29 +347,29 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this._send({ event: 'home:record-start', type: 'click' });
     this._recorder.start(project.hash, project.recordPlan, false);
     this._setState(HomeState.NormalToRecording);
-    await this._choreograph(CHOREOGRAPHIES.playing(this.playingSpeed));
+    await this._planet.play();
     this._setState(HomeState.Recording);
   }
 
   onRecordingPause(): void {
-    void this.planetarium?.pause();
+    this._planet.pause();
   }
 
   onRecordingResume(): void {
-    void this.planetarium?.resume({ speedRatio: this.playingSpeed });
+    this._planet.resume();
   }
 
   onRecordingBreak(): void {
-    void this._choreograph(CHOREOGRAPHIES.breaking());
+    void this._planet.run(CHOREOGRAPHIES.breaking());
   }
 
   onRecordingBreakResume(): void {
-    void this._choreograph(CHOREOGRAPHIES.playing(this.playingSpeed));
+    void this._planet.play();
   }
 
   async onRecordingAbort(): Promise<void> {
     this._setState(HomeState.RecordingToNormal);
-    await this._choreograph(CHOREOGRAPHIES.idle());
+    await this._planet.run(CHOREOGRAPHIES.idle());
     this._setState(HomeState.Normal);
     this.scrollToSelectedProject();
   }
@@ -392,9 +387,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
    */
   async onRecordingCommit(record: Record): Promise<void> {
     this._setState(HomeState.RecordingToSettling);
-    const planetarium = this.planetarium;
-    const predict = planetarium ? (progress: number) => planetarium.predictPlanetSnapshot(progress) : null;
-    const committed = await this._commit.commitRecord(this.selectedProject(), record, predict);
+    const committed = await this._commit.commitRecord(this.selectedProject(), record, this._planet.predict);
     this.fromProgress.set(committed.fromProgress);
     this.lastRecord.set(committed.record);
     this.updateDuration();
@@ -404,25 +397,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   /** The evolution after a commit, then the settling view under the raised planet. */
   async evolvePlanet(toProgress: number): Promise<void> {
-    const planetarium = this.planetarium;
-    try {
-      await this._choreograph(CHOREOGRAPHIES.evolving());
-      if (planetarium) {
-        await planetarium.evolveTo(toProgress);
-        await planetarium.updateSpeed({ ratio: PlanetSpeedRatio.SETTLING, frames: 30 });
-      }
-      await this._choreograph(CHOREOGRAPHIES.settling());
-    } catch (error) {
-      this._reportError('evolve', error);
-    }
-    if (!this._destroyed) {
-      this._setState(HomeState.Settling);
-    }
+    await this._planet.evolve(toProgress);
+    this._setState(HomeState.Settling);
   }
 
   async onSettlingContinue(): Promise<void> {
     this._setState(HomeState.SettlingToNormal);
-    await this._choreograph(CHOREOGRAPHIES.idle(30));
+    await this._planet.run(CHOREOGRAPHIES.idle(30));
     this._setState(HomeState.Normal);
     this.scrollToSelectedProject();
     this._later(() => {
@@ -438,7 +419,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     this._setState(HomeState.SettlingToRecording);
-    await this._choreograph(CHOREOGRAPHIES.breaking());
+    await this._planet.run(CHOREOGRAPHIES.breaking());
     this._recorder.startBreakAfterFocus();
     this._setState(HomeState.Recording);
   }
@@ -446,7 +427,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   /** The planet was stored as a monument: it leaves for the Observatory and the project is emptied. */
   async onSaveMonument(): Promise<void> {
     this._setState(HomeState.SettlingToDisappered);
-    await this._choreograph(CHOREOGRAPHIES.disappearing());
+    await this._planet.run(CHOREOGRAPHIES.disappearing());
     this._setState(HomeState.Disappered);
     this._send({ event: 'gallery', type: 'pv', ref: 'home' });
     this._navigate(this._nav.navigateForward(GALLERY_PATH));
@@ -497,27 +478,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this._selectAndShow(project);
     this._setState(HomeState.LoadingToNormal);
     this.animationOn.set(false);
-    await this._choreograph(CHOREOGRAPHIES.loading());
+    await this._planet.run(CHOREOGRAPHIES.loading());
     this._setState(HomeState.Normal);
     if (!this._destroyed) {
       // Rendered without transitions first, so that the normal view does not fade in.
       afterNextRender(() => this.animationOn.set(true), { injector: this._injector });
     }
     this.scrollToSelectedProject();
-  }
-
-  // ---- Choreographies ----
-
-  /** A failed move of the planet is logged; the page's state goes on all the same. */
-  private async _choreograph(choreography: Choreography): Promise<void> {
-    if (!this.planetarium) {
-      return;
-    }
-    try {
-      await runChoreography(this.planetarium, choreography);
-    } catch (error) {
-      this._reportError('choreography', error);
-    }
   }
 
   // ---- Controls of the normal view ----
@@ -543,13 +510,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   async switchPlanet(snapshot: PlanetSnapshot, direction: SwitchDirection): Promise<void> {
     this.switchingPlanet = true;
     this._gachaEntry.beforeSwitch();
-    try {
-      await this.planetarium?.switchTo(snapshot, { direction });
-    } catch (error) {
-      this._reportError('switch', error);
-    } finally {
-      this.switchingPlanet = false;
-    }
+    await this._planet.switchTo(snapshot, direction);
+    this.switchingPlanet = false;
     this._gachaEntry.afterSwitch(this.selectedProject());
   }
 
@@ -691,11 +653,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   private _selectAndShow(project: Project): void {
     this._select(project);
-    try {
-      this.planetarium?.updateSnapshot(project.planetSnapshot);
-    } catch (error) {
-      this._reportError('snapshot', error);
-    }
+    this._planet.show(project.planetSnapshot);
   }
 
   /** Routes that are not there yet must not turn into unhandled errors. */
@@ -713,10 +671,5 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   private _text(key: string, params?: { [key: string]: unknown }): string {
     return this._config.text(key, params);
-  }
-
-  private _reportError(step: string, error: unknown): void {
-    console.error(`Home ${step} failed`, error);
-    this._send({ event: `home:${step}-error`, type: 'error', ref: errorText(error) });
   }
 }
