@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { GachaService } from '../../collection/gacha/gacha.service';
+import { InventoryService } from '../../collection/inventory/inventory.service';
 import { Project } from '../../core/models/project';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import { GachaEntryState, gachaEntryStateAfterTransition, nextGachaEntryState } from './gacha-entry-state';
@@ -16,6 +17,10 @@ export interface ScreenPoint {
 @Injectable()
 export class HomeGachaEntryService {
   private readonly _gacha = inject(GachaService);
+  private readonly _inventory = inject(InventoryService);
+
+  /** The Stardust balance, which decides whether a draw is affordable. */
+  readonly balance$ = this._inventory.silver$;
 
   readonly state = signal<GachaEntryState>('hidden');
   readonly position = signal<ScreenPoint | null>(null);

@@ -14,42 +14,28 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { UserService } from '../../account/user.service';
-import { InventoryService } from '../../collection/inventory/inventory.service';
-import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
-import { ThemeLocalService } from '../../collection/themes/theme-local.service';
 import { AppColors } from '../../core/constants/app-colors';
-import { TimeoutKey } from '../../core/constants/flag-keys';
 import { MAX_PROJECT_COUNT } from '../../core/constants/limits';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
-import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
-import { BaseService } from '../../core/base.service';
-import { CacheService } from '../../core/storage/cache.service';
+import { RecordPlan } from '../../core/models/record-plan';
 import { ConfigService } from '../../core/settings/config.service';
 import { errorText } from '../../core/log/error-text';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
-import { SettingsService } from '../../core/settings/settings.service';
 import { TapticService } from '../../core/haptics/taptic.service';
-import { TimeoutService } from '../../core/storage/timeout.service';
-import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service';
 import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/project-events';
-import { ProjectService } from '../../core/stores/project.service';
-import { RecordService } from '../../core/stores/record.service';
 import { escapeHtml } from '../../core/markup/html';
 import { OwnedTimers } from '../../core/time/owned-timers';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';
 import { PlanetComponent } from '../../planet/planet-view/planet.component';
-import { LocalNotifService } from '../notifications/local-notif.service';
-import { SessionCommitService } from '../session-commit.service';
 import { RECORD_PLAN_CONFIRM_ROLE } from '../record-plan/record-plan.component';
 import { recordPlanSheetOptions } from '../record-plan/record-plan-sheet';
-import { RecorderService } from '../recorder/recorder.service';
 import { CHOREOGRAPHIES } from './home-choreographies';
 import { HomePlanetService } from './home-planet.service';
+import { HomeSessionService } from './home-session.service';
 import { HomePart, isPartMounted, isPartShown } from './home-parts';
 import { HomeState } from './home-state';
 import { HomeGachaEntryService } from './home-gacha-entry.service';
@@ -60,7 +46,6 @@ import { reselectAfterRemoval, tabSwitchDirection } from './project-switching';
 import { isSamePlan, recordPlanLabel } from './record-plan-label';
 import { startDiscPath } from './start-disc';
 import { scrollRowToShow } from './tab-scroll';
-import { todayDurationText } from './today-duration';
 
 export const GALLERY_PATH = '/gallery';
 export const GACHA_PATH = '/gacha';
@@ -70,8 +55,6 @@ export const PROJECT_CREATE_PATH = '/project-create';
 export const BUBBLE_AFTER_START_MS = 100;
 export const BUBBLE_AFTER_CONTINUE_MS = 500;
 export const BUBBLE_AFTER_RESIZE_MS = 10;
-/** The user has turned the planet by hand: no rotation-speed tip for this many days. */
-export const ROTATION_TIP_DAYS = 7;
 
 /**
  * The home page: the selected project's planet with the controls to plan and start a session,
@@ -81,7 +64,7 @@ export const ROTATION_TIP_DAYS = 7;
   selector: 'app-home',
   standalone: false,
   templateUrl: './home.page.html',
-  providers: [HomeNoticesService, HomeSwipeService, HomeGachaEntryService, HomePlanetService],
+  providers: [HomeNoticesService, HomeSwipeService, HomeGachaEntryService, HomePlanetService, HomeSessionService],
   styleUrl: './home.page.scss',
   host: { class: 'ion-page', '[attr.data-home-state]': 'stateName' },
 })
@@ -93,25 +76,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _injector = inject(Injector);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _config = inject(ConfigService);
-  private readonly _cache = inject(CacheService);
-  private readonly _settings = inject(SettingsService);
-  private readonly _recorder = inject(RecorderService);
-  private readonly _inventory = inject(InventoryService);
   private readonly _gachaEntry = inject(HomeGachaEntryService);
-  private readonly _projects = inject(ProjectService);
-  private readonly _records = inject(RecordService);
-  private readonly _themeLocal = inject(ThemeLocalService);
-  private readonly _snapshots = inject(PlanetSnapshotService);
-  private readonly _user = inject(UserService);
-  private readonly _commit = inject(SessionCommitService);
   private readonly _notices = inject(HomeNoticesService);
   private readonly _swipe = inject(HomeSwipeService);
-  private readonly _offlineRewards = inject(OfflineRewardService);
-  private readonly _timeout = inject(TimeoutService);
-  private readonly _notif = inject(LocalNotifService);
   private readonly _log = inject(LogService);
   private readonly _taptic = inject(TapticService);
   private readonly _planet = inject(HomePlanetService);
+  private readonly _session = inject(HomeSessionService);
 
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
@@ -230,40 +201,23 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     this.translateReady.set(true);
-    this.projects = this._projects.data;
+    this.projects = this._session.projects;
     this.updateDuration();
     this._subscriptions.push(
-      this._projects.add$.subscribe((project) => this._onProjectAdded(project)),
-      this._projects.update$.subscribe((event) => this._onProjectUpdated(event)),
-      this._projects.remove$.subscribe((event) => this._onProjectRemoved(event)),
-      this._inventory.silver$.subscribe(() => {
+      this._session.projectAdded$.subscribe((project) => this._onProjectAdded(project)),
+      this._session.projectUpdated$.subscribe((event) => this._onProjectUpdated(event)),
+      this._session.projectRemoved$.subscribe((event) => this._onProjectRemoved(event)),
+      this._gachaEntry.balance$.subscribe(() => {
         if (this.state === HomeState.Normal) {
           this._updateGachaEntryState();
         }
       }),
-      this._themeLocal.newlyObtained$.subscribe((value) => this.newlyObtained.set(value)),
+      this._session.newlyObtained$.subscribe((value) => this.newlyObtained.set(value)),
     );
   }
 
   private async _waitForServices(): Promise<void> {
-    await Promise.all([
-      this._commit.ready(),
-      this._gachaEntry.ready(),
-      BaseService.initDeps([
-        this._config,
-        this._cache,
-        this._settings,
-        this._recorder,
-        this._inventory,
-        this._projects,
-        this._records,
-        this._themeLocal,
-        this._snapshots,
-        this._user,
-        this._offlineRewards,
-        this._timeout,
-      ]),
-    ]);
+    await Promise.all([this._session.ready(), this._gachaEntry.ready()]);
   }
 
   /** The planet view's planetarium exists: the first state is entered. */
@@ -281,7 +235,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this._subscriptions.push(
       planetarium.resize$.subscribe(() => this._later(() => this._updateGachaEntryPosition(), BUBBLE_AFTER_RESIZE_MS)),
     );
-    if (this._recorder.isStarted) {
+    if (this._session.isRecording) {
       await this.enterRecordingState();
     } else {
       await this.enterNormalState(this.queryParams.projectHash);
@@ -290,9 +244,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   /** A session runs since before the page started: its project's planet goes straight to the recording view. */
   async enterRecordingState(): Promise<void> {
-    const project = this._projects.get(this._recorder.projectHash);
+    const project = await this._session.runningProject();
     if (!project) {
-      await this._dropOrphanSession();
       await this.enterNormalState(this.queryParams.projectHash);
       return;
     }
@@ -303,7 +256,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   async enterNormalState(projectHash?: string | null): Promise<void> {
-    const project = this._projects.get(projectHash) ?? this._projects.getLatest();
+    const project = this._session.projectOrLatest(projectHash);
     if (!project) {
       return;
     }
@@ -319,22 +272,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this._notices.greetXmas();
   }
 
-  /**
-   * The stored session's project is gone (removed on another device, say): without a planet to
-   * record on, the session is dropped and the page goes on to its normal state.
-   */
-  private async _dropOrphanSession(): Promise<void> {
-    const projectHash = this._recorder.projectHash;
-    console.error('The running session belongs to no project; it is dropped', projectHash);
-    this._log.send({ event: 'home:session-project-missing', type: 'error', misc: projectHash });
-    try {
-      await this._recorder.stopAndGetRecord();
-    } catch (error) {
-      console.error('The running session could not be dropped', error);
-    }
-    this._notif.init(() => this._notif.removeRecordingNotif());
-  }
-
   // ---- The focus cycle ----
 
   /** The start button: only in Normal, on a project that is not empty. */
@@ -345,7 +282,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     }
     void this._taptic.impactMedium();
     this._send({ event: 'home:record-start', type: 'click' });
-    this._recorder.start(project.hash, project.recordPlan, false);
+    this._session.start(project);
     this._setState(HomeState.NormalToRecording);
     await this._planet.play();
     this._setState(HomeState.Recording);
@@ -375,19 +312,16 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   onRecordingProjectChange(projectHash: string): void {
-    const project = this._projects.get(projectHash);
+    const project = this._session.project(projectHash);
     if (project) {
       this._selectAndShow(project);
     }
   }
 
-  /**
-   * The saved record becomes planet progress: the project stores the new snapshot, the record the
-   * same, and both changes are queued for sync. The record is kept whatever fails after it.
-   */
+  /** The saved record becomes planet progress, then the planet evolves; the record is kept whatever fails after it. */
   async onRecordingCommit(record: Record): Promise<void> {
     this._setState(HomeState.RecordingToSettling);
-    const committed = await this._commit.commitRecord(this.selectedProject(), record, this._planet.predict);
+    const committed = await this._session.commit(this.selectedProject(), record, this._planet.predict);
     this.fromProgress.set(committed.fromProgress);
     this.lastRecord.set(committed.record);
     this.updateDuration();
@@ -413,14 +347,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   async onSettlingBreak(): Promise<void> {
-    if (!this._recorder.canStartBreak()) {
+    if (!this._session.canStartBreak()) {
       // The view has already been left: without a break to start, the way on is the normal state.
       await this.onSettlingContinue();
       return;
     }
     this._setState(HomeState.SettlingToRecording);
     await this._planet.run(CHOREOGRAPHIES.breaking());
-    this._recorder.startBreakAfterFocus();
+    this._session.startBreak();
     this._setState(HomeState.Recording);
   }
 
@@ -432,14 +366,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this._send({ event: 'gallery', type: 'pv', ref: 'home' });
     this._navigate(this._nav.navigateForward(GALLERY_PATH));
     const project = this.selectedProject();
-    if (!project) {
-      return;
+    if (project) {
+      await this._session.storeAway(project, this.lastRecord());
     }
-    if (project.planetSnapshot.progress === 1) {
-      const record = this.lastRecord();
-      void this._notices.rewardCompletion(project.planetSnapshot.type ?? record?.planetSnapshot.type, record?.duration ?? 0);
-    }
-    await this._commit.emptyProject(project);
   }
 
   // ---- Project changes ----
@@ -530,7 +459,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   updateDuration(): void {
-    this.durationStr.set(todayDurationText(this._records.data, this.selectedProject()?.hash, new Date()));
+    this.durationStr.set(this._session.todayDuration(this.selectedProject()?.hash));
   }
 
   updatePrimaryColor(): void {
@@ -553,12 +482,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     if (role !== RECORD_PLAN_CONFIRM_ROLE || !data || isSamePlan(data, project.recordPlan)) {
       return;
     }
-    if (!(await this._commit.updatePlan(project, data))) {
-      return;
-    }
-    if (data.method === RecordMethod.Pomodoro) {
-      await this._notices.remindPomodoroOnce();
-    }
+    await this._session.changePlan(project, data);
   }
 
   async addProject(): Promise<void> {
@@ -616,11 +540,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   /** The planet was turned by hand during a session: the rotation-speed tip stays away for a week. */
   handlePlanetGestureEnd(): void {
-    this._timeout.init(() => {
-      if (!this._timeout.getNeverClears(TimeoutKey.ROTATION_SPEED_TIP)) {
-        void this._timeout.set(TimeoutKey.ROTATION_SPEED_TIP, ROTATION_TIP_DAYS, true);
-      }
-    });
+    this._session.rememberHandTurn();
   }
 
   // ---- Helpers ----

@@ -1,0 +1,165 @@
+import { Injectable, inject } from '@angular/core';
+import { UserService } from '../../account/user.service';
+import { InventoryService } from '../../collection/inventory/inventory.service';
+import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
+import { ThemeLocalService } from '../../collection/themes/theme-local.service';
+import { BaseService } from '../../core/base.service';
+import { TimeoutKey } from '../../core/constants/flag-keys';
+import { LogService } from '../../core/log/log.service';
+import { Project } from '../../core/models/project';
+import { Record } from '../../core/models/record';
+import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
+import { ConfigService } from '../../core/settings/config.service';
+import { SettingsService } from '../../core/settings/settings.service';
+import { CacheService } from '../../core/storage/cache.service';
+import { TimeoutService } from '../../core/storage/timeout.service';
+import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service';
+import { ProjectService } from '../../core/stores/project.service';
+import { RecordService } from '../../core/stores/record.service';
+import { LocalNotifService } from '../notifications/local-notif.service';
+import { RecorderService } from '../recorder/recorder.service';
+import { CommittedSession, PredictSnapshot, SessionCommitService } from '../session-commit.service';
+import { HomeNoticesService } from './home-notices.service';
+import { todayDurationText } from './today-duration';
+
+/** The user has turned the planet by hand: no rotation-speed tip for this many days. */
+export const ROTATION_TIP_DAYS = 7;
+
+/**
+ * The home page's focus cycle over the stores and the recorder: the projects it shows, a session's
+ * start, commit and break, the planet stored away, and the plan. Provided by the page.
+ */
+@Injectable()
+export class HomeSessionService {
+  private readonly _config = inject(ConfigService);
+  private readonly _cache = inject(CacheService);
+  private readonly _settings = inject(SettingsService);
+  private readonly _recorder = inject(RecorderService);
+  private readonly _inventory = inject(InventoryService);
+  private readonly _projects = inject(ProjectService);
+  private readonly _records = inject(RecordService);
+  private readonly _themeLocal = inject(ThemeLocalService);
+  private readonly _snapshots = inject(PlanetSnapshotService);
+  private readonly _user = inject(UserService);
+  private readonly _offlineRewards = inject(OfflineRewardService);
+  private readonly _timeout = inject(TimeoutService);
+  private readonly _commit = inject(SessionCommitService);
+  private readonly _notices = inject(HomeNoticesService);
+  private readonly _notif = inject(LocalNotifService);
+  private readonly _log = inject(LogService);
+
+  readonly projectAdded$ = this._projects.add$;
+  readonly projectUpdated$ = this._projects.update$;
+  readonly projectRemoved$ = this._projects.remove$;
+  /** A seed obtained and not yet seen marks the menu button. */
+  readonly newlyObtained$ = this._themeLocal.newlyObtained$;
+
+  /** The services the page reads, loaded. */
+  ready(): Promise<void> {
+    return Promise.all([
+      this._commit.ready(),
+      BaseService.initDeps([
+        this._config,
+        this._cache,
+        this._settings,
+        this._recorder,
+        this._inventory,
+        this._projects,
+        this._records,
+        this._themeLocal,
+        this._snapshots,
+        this._user,
+        this._offlineRewards,
+        this._timeout,
+      ]),
+    ]).then(() => undefined);
+  }
+
+  /** The project store's own list, newest first. */
+  get projects(): Project[] {
+    return this._projects.data;
+  }
+
+  /** The project of the hash, else the latest one. */
+  projectOrLatest(hash: string | null | undefined): Project | null | undefined {
+    return this._projects.get(hash) ?? this._projects.getLatest();
+  }
+
+  project(hash: string): Project | null | undefined {
+    return this._projects.get(hash);
+  }
+
+  /** A session runs since before the page started. */
+  get isRecording(): boolean {
+    return this._recorder.isStarted;
+  }
+
+  /**
+   * The running session's project. Without one (removed on another device, say) there is no
+   * planet to record on: the session is dropped and null returned.
+   */
+  async runningProject(): Promise<Project | null> {
+    const projectHash = this._recorder.projectHash;
+    const project = this._projects.get(projectHash);
+    if (project) {
+      return project;
+    }
+    console.error('The running session belongs to no project; it is dropped', projectHash);
+    this._log.send({ event: 'home:session-project-missing', type: 'error', misc: projectHash });
+    try {
+      await this._recorder.stopAndGetRecord();
+    } catch (error) {
+      console.error('The running session could not be dropped', error);
+    }
+    this._notif.init(() => this._notif.removeRecordingNotif());
+    return null;
+  }
+
+  start(project: Project): void {
+    this._recorder.start(project.hash, project.recordPlan, false);
+  }
+
+  commit(project: Project | null, record: Record, predict: PredictSnapshot | null): Promise<CommittedSession> {
+    return this._commit.commitRecord(project, record, predict);
+  }
+
+  canStartBreak(): boolean {
+    return this._recorder.canStartBreak();
+  }
+
+  startBreak(): void {
+    this._recorder.startBreakAfterFocus();
+  }
+
+  /** The planet left for the Observatory: a finished one is rewarded, and the project is emptied. */
+  async storeAway(project: Project, lastRecord: Record | null): Promise<void> {
+    if (project.planetSnapshot.progress === 1) {
+      void this._notices.rewardCompletion(project.planetSnapshot.type ?? lastRecord?.planetSnapshot.type, lastRecord?.duration ?? 0);
+    }
+    await this._commit.emptyProject(project);
+  }
+
+  /** A changed plan, stored; the first pomodoro plan tells how its notifications come. */
+  async changePlan(project: Project, plan: RecordPlan): Promise<void> {
+    if (!(await this._commit.updatePlan(project, plan))) {
+      return;
+    }
+    if (plan.method === RecordMethod.Pomodoro) {
+      await this._notices.remindPomodoroOnce();
+    }
+  }
+
+  /** The planet was turned by hand during a session: the rotation-speed tip stays away for a week. */
+  rememberHandTurn(): void {
+    this._timeout.init(() => {
+      if (!this._timeout.getNeverClears(TimeoutKey.ROTATION_SPEED_TIP)) {
+        void this._timeout.set(TimeoutKey.ROTATION_SPEED_TIP, ROTATION_TIP_DAYS, true);
+      }
+    });
+  }
+
+  /** Today's focused time of the project, as the normal view shows it. */
+  todayDuration(projectHash: string | undefined): string {
+    return todayDurationText(this._records.data, projectHash, new Date());
+  }
+}
