@@ -1,49 +1,95 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { GachaService } from '../../collection/gacha/gacha.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { Project } from '../../core/models/project';
+import { OwnedTimers } from '../../core/time/owned-timers';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import { GachaEntryState, gachaEntryStateAfterTransition, nextGachaEntryState } from './gacha-entry-state';
+import { HomePlanetService } from './home-planet.service';
 
 /** The upper right of the planet's disc, where the gacha bubble sits. */
 const GACHA_ENTRY_ANCHOR = { x: 0.5, y: 0.5, z: 0 };
+
+/** After the page first reaches Normal, and after "continue", the gacha bubble is placed and updated. */
+export const BUBBLE_AFTER_START_MS = 100;
+export const BUBBLE_AFTER_CONTINUE_MS = 500;
+export const BUBBLE_AFTER_RESIZE_MS = 10;
 
 export interface ScreenPoint {
   x: number;
   y: number;
 }
 
-/** The home page's gacha bubble: where it sits on the planet and how it comes and goes. Provided by the page. */
+/**
+ * The home page's gacha bubble: where it sits on the planet, how it comes and goes, and when it
+ * is placed again. Provided by the page; its timers and streams end with it.
+ */
 @Injectable()
 export class HomeGachaEntryService {
   private readonly _gacha = inject(GachaService);
   private readonly _inventory = inject(InventoryService);
-
-  /** The Stardust balance, which decides whether a draw is affordable. */
-  readonly balance$ = this._inventory.silver$;
+  private readonly _planet = inject(HomePlanetService);
 
   readonly state = signal<GachaEntryState>('hidden');
   readonly position = signal<ScreenPoint | null>(null);
+
+  private _project: () => Project | null = () => null;
+  private readonly _timers = new OwnedTimers();
+  private readonly _subscriptions = new Subscription();
+  private readonly _onDestroy = inject(DestroyRef).onDestroy(() => {
+    this._timers.clear();
+    this._subscriptions.unsubscribe();
+  });
 
   /** The gacha's hint and balance, loaded. */
   ready(): Promise<void> {
     return this._gacha.initDeps([this._gacha]);
   }
 
+  /** The bubble shows for the page's project; a change of balance while `active` updates it. */
+  follow(project: () => Project | null, active: () => boolean): void {
+    this._project = project;
+    this._subscriptions.add(
+      this._inventory.silver$.subscribe(() => {
+        if (active()) {
+          this.update();
+        }
+      }),
+    );
+  }
+
+  /** Placed again a little after each resize of the planet's canvas. */
+  followResizes(planetarium: Planetarium): void {
+    this._subscriptions.add(planetarium.resize$.subscribe(() => this._timers.later(() => this.place(), BUBBLE_AFTER_RESIZE_MS)));
+  }
+
+  /** Placed and updated now. */
+  refresh(): void {
+    this.place();
+    this.update();
+  }
+
+  /** Placed and updated once the page has settled for this long. */
+  refreshAfter(ms: number): void {
+    this._timers.later(() => this.refresh(), ms);
+  }
+
   /** The bubble's next state for the shown project, by the gacha's hint and balance. */
-  update(project: Project | null): void {
+  update(): void {
     this.state.set(
       nextGachaEntryState({
         current: this.state(),
         hintAvailable: this._gacha.hintAvailable,
-        projectEmpty: project?.empty ?? true,
+        projectEmpty: this._project()?.empty ?? true,
         canPlay: this._gacha.canPlay,
       }),
     );
   }
 
   /** The bubble's centre: the upper right of the planet's disc, in the page's CSS pixels. */
-  place(planetarium: Planetarium | null): void {
+  place(): void {
+    const planetarium = this._planet.planetarium;
     if (!planetarium || planetarium.isDisposed) {
       return;
     }
@@ -61,10 +107,10 @@ export class HomeGachaEntryService {
     }
   }
 
-  /** The switch ended on this project: the bubble comes back unless its planet is empty. */
-  afterSwitch(project: Project | null): void {
+  /** The switch ended on the shown project: the bubble comes back unless its planet is empty. */
+  afterSwitch(): void {
     if (this._gacha.hintAvailable) {
-      this.state.set(project?.empty ? 'hidden' : 'fade-in');
+      this.state.set(this._project()?.empty ? 'hidden' : 'fade-in');
     }
   }
 

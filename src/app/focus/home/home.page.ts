@@ -38,7 +38,7 @@ import { HomePlanetService } from './home-planet.service';
 import { HomeSessionService } from './home-session.service';
 import { HomePart, isPartMounted, isPartShown } from './home-parts';
 import { HomeState } from './home-state';
-import { HomeGachaEntryService } from './home-gacha-entry.service';
+import { BUBBLE_AFTER_CONTINUE_MS, BUBBLE_AFTER_START_MS, HomeGachaEntryService } from './home-gacha-entry.service';
 import { HomeNoticesService } from './home-notices.service';
 import { HomeStateService } from './home-state.service';
 import { HomeSwipeService, SwipeHost } from './home-swipe.service';
@@ -50,11 +50,6 @@ import { scrollRowToShow } from './tab-scroll';
 export const GALLERY_PATH = '/gallery';
 export const GACHA_PATH = '/gacha';
 export const PROJECT_CREATE_PATH = '/project-create';
-
-/** After the page first reaches Normal, and after "continue", the gacha bubble is placed and updated. */
-export const BUBBLE_AFTER_START_MS = 100;
-export const BUBBLE_AFTER_CONTINUE_MS = 500;
-export const BUBBLE_AFTER_RESIZE_MS = 10;
 
 /**
  * The home page: the selected project's planet with the controls to plan and start a session,
@@ -183,8 +178,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       this.planetarium.updateSize();
     }
     if (this.state === HomeState.Normal) {
-      this._updateGachaEntryPosition();
-      this._updateGachaEntryState();
+      this._gachaEntry.refresh();
     }
   }
 
@@ -203,15 +197,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this.translateReady.set(true);
     this.projects = this._session.projects;
     this.updateDuration();
+    this._gachaEntry.follow(
+      () => this.selectedProject(),
+      () => this.state === HomeState.Normal,
+    );
     this._subscriptions.push(
       this._session.projectAdded$.subscribe((project) => this._onProjectAdded(project)),
       this._session.projectUpdated$.subscribe((event) => this._onProjectUpdated(event)),
       this._session.projectRemoved$.subscribe((event) => this._onProjectRemoved(event)),
-      this._gachaEntry.balance$.subscribe(() => {
-        if (this.state === HomeState.Normal) {
-          this._updateGachaEntryState();
-        }
-      }),
       this._session.newlyObtained$.subscribe((value) => this.newlyObtained.set(value)),
     );
   }
@@ -232,9 +225,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     if (this._destroyed) {
       return;
     }
-    this._subscriptions.push(
-      planetarium.resize$.subscribe(() => this._later(() => this._updateGachaEntryPosition(), BUBBLE_AFTER_RESIZE_MS)),
-    );
+    this._gachaEntry.followResizes(planetarium);
     if (this._session.isRecording) {
       await this.enterRecordingState();
     } else {
@@ -265,10 +256,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     await this._planet.run(CHOREOGRAPHIES.loading());
     this._setState(HomeState.Normal);
     this.scrollToSelectedProject();
-    this._later(() => {
-      this._updateGachaEntryPosition();
-      this._updateGachaEntryState();
-    }, BUBBLE_AFTER_START_MS);
+    this._gachaEntry.refreshAfter(BUBBLE_AFTER_START_MS);
     this._notices.greetXmas();
   }
 
@@ -340,10 +328,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     await this._planet.run(CHOREOGRAPHIES.idle(30));
     this._setState(HomeState.Normal);
     this.scrollToSelectedProject();
-    this._later(() => {
-      this._updateGachaEntryPosition();
-      this._updateGachaEntryState();
-    }, BUBBLE_AFTER_CONTINUE_MS);
+    this._gachaEntry.refreshAfter(BUBBLE_AFTER_CONTINUE_MS);
   }
 
   async onSettlingBreak(): Promise<void> {
@@ -441,7 +426,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this._gachaEntry.beforeSwitch();
     await this._planet.switchTo(snapshot, direction);
     this.switchingPlanet = false;
-    this._gachaEntry.afterSwitch(this.selectedProject());
+    this._gachaEntry.afterSwitch();
   }
 
   scrollToSelectedProject(): void {
@@ -528,14 +513,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     if (event.target === event.currentTarget) {
       this._gachaEntry.transitionEnded();
     }
-  }
-
-  private _updateGachaEntryState(): void {
-    this._gachaEntry.update(this.selectedProject());
-  }
-
-  private _updateGachaEntryPosition(): void {
-    this._gachaEntry.place(this.planetarium);
   }
 
   /** The planet was turned by hand during a session: the rotation-speed tip stays away for a week. */
