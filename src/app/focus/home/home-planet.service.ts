@@ -4,10 +4,13 @@ import { LogService } from '../../core/log/log.service';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { PlanetSpeedRatio } from '../../core/planet/planet-view.constants';
 import { SettingsService } from '../../core/settings/settings.service';
+import type { PlanetComponent } from '../../planet/planet-view/planet.component';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';
 import type { PredictSnapshot } from '../session-commit.service';
 import { CHOREOGRAPHIES, Choreography, runChoreography } from './home-choreographies';
+import { HomeState } from './home-state';
+import { HomeStateService } from './home-state.service';
 import { playingSpeedOf } from './speed-swipe';
 
 /**
@@ -18,9 +21,50 @@ import { playingSpeedOf } from './speed-swipe';
 export class HomePlanetService {
   private readonly _settings = inject(SettingsService);
   private readonly _log = inject(LogService);
+  private readonly _homeState = inject(HomeStateService);
 
   /** Set once the planet view has made it; every move is skipped before. */
   planetarium: Planetarium | null = null;
+  private _view: PlanetComponent | null = null;
+  /** The page is not shown (another page lies on top). */
+  private _away = false;
+  private _leftSize: { width: number; height: number } | null = null;
+
+  /** The planet view made its planetarium: from now on it is moved, and drawn while it can be seen. */
+  attach(view: PlanetComponent, planetarium: Planetarium): void {
+    this._view = view;
+    this.planetarium = planetarium;
+    this.syncRendering();
+  }
+
+  /** The planet is drawn only while it can be seen: not while loading, nor under another page. */
+  syncRendering(): void {
+    if (!this._view || !this.planetarium) {
+      return;
+    }
+    if (this._away || this._homeState.state === HomeState.Loading) {
+      this._view.pauseRendering();
+    } else {
+      this._view.resumeRendering();
+    }
+  }
+
+  /** Another page lies on top: no drawing, and the window's size is kept to compare on return. */
+  leave(): void {
+    this._leftSize = { width: window.innerWidth, height: window.innerHeight };
+    this._away = true;
+    this.syncRendering();
+  }
+
+  /** The page shows again: drawing resumes, resized when the window changed meanwhile. */
+  enter(): void {
+    this._away = false;
+    this.syncRendering();
+    const left = this._leftSize;
+    if (left && this.planetarium && (left.width !== window.innerWidth || left.height !== window.innerHeight)) {
+      this.planetarium.updateSize();
+    }
+  }
 
   /** The playing speed: the stored setting, else the default. */
   get playingSpeed(): number {

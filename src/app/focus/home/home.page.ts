@@ -105,9 +105,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private _ready: Promise<void> | null = null;
   private readonly _subscriptions: Subscription[] = [];
   private readonly _timers = new OwnedTimers();
-  private _leftSize: { width: number; height: number } | null = null;
-  /** The page is not shown (another page lies on top). */
-  private _away = false;
   private _destroyed = false;
 
   /** Most projects at once. */
@@ -171,21 +168,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   ionViewWillEnter(): void {
-    this._away = false;
-    this._syncRendering();
-    const left = this._leftSize;
-    if (left && this.planetarium && (left.width !== window.innerWidth || left.height !== window.innerHeight)) {
-      this.planetarium.updateSize();
-    }
+    this._planet.enter();
     if (this.state === HomeState.Normal) {
       this._gachaEntry.refresh();
     }
   }
 
   ionViewDidLeave(): void {
-    this._leftSize = { width: window.innerWidth, height: window.innerHeight };
-    this._away = true;
-    this._syncRendering();
+    this._planet.leave();
   }
 
   /** The services the page reads, and the streams it follows. */
@@ -215,12 +205,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   /** The planet view's planetarium exists: the first state is entered. */
   async onPlanetReady(): Promise<void> {
-    const planetarium = this.planetView?.getPlanetarium() ?? null;
-    if (!planetarium) {
+    const planetarium = this.planetView?.getPlanetarium();
+    if (!this.planetView || !planetarium) {
       return;
     }
-    this._planet.planetarium = planetarium;
-    this._syncRendering();
+    this._planet.attach(this.planetView, planetarium);
     await this._ready;
     if (this._destroyed) {
       return;
@@ -525,20 +514,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private _setState(state: HomeState): void {
     if (!this._destroyed) {
       this._homeState.state = state;
-      this._syncRendering();
-    }
-  }
-
-  /** The planet is drawn only while it can be seen: not while loading, nor under another page. */
-  private _syncRendering(): void {
-    const view = this.planetView;
-    if (!view || !this.planetarium) {
-      return;
-    }
-    if (this._away || this.state === HomeState.Loading) {
-      view.pauseRendering();
-    } else {
-      view.resumeRendering();
+      this._planet.syncRendering();
     }
   }
 
