@@ -22,7 +22,6 @@ import { Record } from '../../core/models/record';
 import { RecordPlan } from '../../core/models/record-plan';
 import { ConfigService } from '../../core/settings/config.service';
 import { errorText } from '../../core/log/error-text';
-import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/project-events';
@@ -230,9 +229,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     this._selectAndShow(project);
-    this._setState(HomeState.NormalToRecording);
-    await this._planet.play();
-    this._setState(HomeState.Recording);
+    await this._pass(HomeState.NormalToRecording, () => this._planet.play(), HomeState.Recording);
   }
 
   async enterNormalState(projectHash?: string | null): Promise<void> {
@@ -241,9 +238,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     this._selectAndShow(project);
-    this._setState(HomeState.LoadingToNormal);
-    await this._planet.run(CHOREOGRAPHIES.loading());
-    this._setState(HomeState.Normal);
+    await this._pass(HomeState.LoadingToNormal, () => this._planet.run(CHOREOGRAPHIES.loading()), HomeState.Normal);
     this.scrollToSelectedProject();
     this._gachaEntry.refreshAfter(BUBBLE_AFTER_START_MS);
     this._notices.greetXmas();
@@ -258,11 +253,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     void this._taptic.impactMedium();
-    this._send({ event: 'home:record-start', type: 'click' });
+    this._log.send({ event: 'home:record-start', type: 'click' });
     this._session.start(project);
-    this._setState(HomeState.NormalToRecording);
-    await this._planet.play();
-    this._setState(HomeState.Recording);
+    await this._pass(HomeState.NormalToRecording, () => this._planet.play(), HomeState.Recording);
   }
 
   onRecordingPause(): void {
@@ -282,9 +275,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   async onRecordingAbort(): Promise<void> {
-    this._setState(HomeState.RecordingToNormal);
-    await this._planet.run(CHOREOGRAPHIES.idle());
-    this._setState(HomeState.Normal);
+    await this._pass(HomeState.RecordingToNormal, () => this._planet.run(CHOREOGRAPHIES.idle()), HomeState.Normal);
     this.scrollToSelectedProject();
   }
 
@@ -313,9 +304,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   async onSettlingContinue(): Promise<void> {
-    this._setState(HomeState.SettlingToNormal);
-    await this._planet.run(CHOREOGRAPHIES.idle(30));
-    this._setState(HomeState.Normal);
+    await this._pass(HomeState.SettlingToNormal, () => this._planet.run(CHOREOGRAPHIES.idle(30)), HomeState.Normal);
     this.scrollToSelectedProject();
     this._gachaEntry.refreshAfter(BUBBLE_AFTER_CONTINUE_MS);
   }
@@ -326,18 +315,17 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       await this.onSettlingContinue();
       return;
     }
-    this._setState(HomeState.SettlingToRecording);
-    await this._planet.run(CHOREOGRAPHIES.breaking());
-    this._session.startBreak();
-    this._setState(HomeState.Recording);
+    const breaking = async () => {
+      await this._planet.run(CHOREOGRAPHIES.breaking());
+      this._session.startBreak();
+    };
+    await this._pass(HomeState.SettlingToRecording, breaking, HomeState.Recording);
   }
 
   /** The planet was stored as a monument: it leaves for the Observatory and the project is emptied. */
   async onSaveMonument(): Promise<void> {
-    this._setState(HomeState.SettlingToDisappered);
-    await this._planet.run(CHOREOGRAPHIES.disappearing());
-    this._setState(HomeState.Disappered);
-    this._send({ event: 'gallery', type: 'pv', ref: 'home' });
+    await this._pass(HomeState.SettlingToDisappered, () => this._planet.run(CHOREOGRAPHIES.disappearing()), HomeState.Disappered);
+    this._log.send({ event: 'gallery', type: 'pv', ref: 'home' });
     this._navigate(this._nav.navigateForward(GALLERY_PATH));
     const project = this.selectedProject();
     if (project) {
@@ -362,7 +350,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   private _onProjectRemoved({ project, index }: ProjectRemoveEvent): void {
     if (!this.projects.length) {
-      this._send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'no-project' });
+      this._log.send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'no-project' });
       this._navigate(this._nav.navigateRoot(PROJECT_CREATE_PATH));
       return;
     }
@@ -398,7 +386,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     void this._taptic.impactLight();
-    this._send({ event: 'home:project-select', type: 'click' });
+    this._log.send({ event: 'home:project-select', type: 'click' });
     const direction = tabSwitchDirection(selected ? this.projects.indexOf(selected) : -1, this.projects.indexOf(project));
     this._select(project);
     void this.switchPlanet(project.planetSnapshot, direction);
@@ -423,7 +411,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     if (!hash || this._destroyed) {
       return;
     }
-    this._later(() => {
+    this._timers.later(() => {
       const tabs = this._host.nativeElement.querySelectorAll<HTMLElement>('[data-project-hash]');
       const tab = Array.from(tabs).find((element) => element.dataset['projectHash'] === hash);
       if (tab?.parentElement) {
@@ -449,7 +437,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     void this._taptic.impactOpenPage();
-    this._send({ event: 'home:plan-open', type: 'click' });
+    this._log.send({ event: 'home:plan-open', type: 'click' });
     const modal = await this._modals.create(recordPlanSheetOptions(project.recordPlan));
     await modal.present();
     const { data, role } = await modal.onDidDismiss<RecordPlan>();
@@ -465,11 +453,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     }
     if (this.projects.length < this.maxProjectCount) {
       void this._taptic.impactOpenPage();
-      this._send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'add' });
+      this._log.send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'add' });
       this._navigate(this._nav.navigateForward(PROJECT_CREATE_PATH));
       return;
     }
-    this._send({ event: 'project-out', type: 'other', ref: 'home' });
+    this._log.send({ event: 'project-out', type: 'other', ref: 'home' });
     await this._notices.present({ header: this._text('PROJECT.MAX_TITLE'), buttons: [this._text('OK_CASUAL')] });
   }
 
@@ -479,7 +467,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     void this._taptic.impactOpenPage();
-    this._send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'recreate' });
+    this._log.send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'recreate' });
     this._navigate(this._nav.navigateForward(PROJECT_CREATE_PATH, { queryParams: { projectHash: project.hash } }));
   }
 
@@ -488,14 +476,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     void this._taptic.impactOpenPage();
-    this._send({ event: 'gacha', type: 'pv', ref: 'home' });
+    this._log.send({ event: 'gacha', type: 'pv', ref: 'home' });
     this._navigate(this._nav.navigateForward(GACHA_PATH));
   }
 
   /** The side menu opens through the menu toggle around the button. */
   menuClick(): void {
     void this._taptic.impactOpenPage();
-    this._send({ event: 'menu', type: 'pv', ref: 'home' });
+    this._log.send({ event: 'menu', type: 'pv', ref: 'home' });
   }
 
   handleGachaEntryTransitionEnd(event: TransitionEvent): void {
@@ -510,6 +498,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   // ---- Helpers ----
+
+  /** Through a transition state while the planet moves, then into the next state. */
+  private async _pass(via: HomeState, move: () => Promise<void>, to: HomeState): Promise<void> {
+    this._setState(via);
+    await move();
+    this._setState(to);
+  }
 
   private _setState(state: HomeState): void {
     if (!this._destroyed) {
@@ -532,14 +527,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   /** Routes that are not there yet must not turn into unhandled errors. */
   private _navigate(navigation: Promise<boolean>): void {
     navigation.catch((error: unknown) => console.warn('Navigation failed', errorText(error)));
-  }
-
-  private _later(action: () => void, ms: number): void {
-    this._timers.later(action, ms);
-  }
-
-  private _send(entry: LogEntry): void {
-    this._log.send(entry);
   }
 
   private _text(key: string, params?: { [key: string]: unknown }): string {
