@@ -1,7 +1,7 @@
-import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { accountStore } from './server/routes/accounts';
-import { appUrl, launchChromium, newContext, readStore, useTestApp, watchErrors } from './support/app';
+import { appUrl, launchChromium, newContext, readStore, untilEnabled, useTestApp, watchErrors } from './support/app';
 import { DevServer, startDevServer } from './support/dev-server';
 import {
   CACHE_KEY,
@@ -21,8 +21,6 @@ import {
 
 const MINUTE = 60000;
 const GUIDANCE_SEEN = { [CACHE_KEY]: { homeGuidanceDisplayed: true } };
-/** The settling view types its lines before its buttons take taps. */
-const SETTLING_MS = 50000;
 /** A change of state on the screen: a fade and a zoom of the planet. */
 const STATE_MS = 5000;
 /** The ports on which the app takes itself for the development server's. */
@@ -32,18 +30,6 @@ const homeState = (page: Page) => page.locator('app-home').getAttribute('data-ho
 
 async function untilState(page: Page, state: string, timeout = STATE_MS): Promise<void> {
   await expect.poll(() => homeState(page), { timeout }).toBe(state);
-}
-
-async function untilEnabled(button: Locator, timeout = SETTLING_MS): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        (await button.isVisible()) &&
-        (await button.getAttribute('aria-disabled')) !== 'true' &&
-        (await button.getAttribute('disabled')) === null,
-      { timeout },
-    )
-    .toBe(true);
 }
 
 function project(progress: number, method = 'countup') {

@@ -1,5 +1,5 @@
-import { Browser, BrowserContext, BrowserContextOptions, Page, chromium } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { Browser, BrowserContext, BrowserContextOptions, Locator, Page, chromium } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { environment } from '../../src/environments/environment';
 import { registerDefaultRoutes } from '../server/default-routes';
 import { BLANK_PATH, TEST_ORIGIN, TestApiServer } from '../server/test-api-server';
@@ -142,4 +142,20 @@ export function useTestApp(chromiumArgs: string[] = []): TestApp {
     await app.server?.stop();
   });
   return app;
+}
+
+/** The settling view types its lines before its buttons take taps. */
+export const SETTLING_MS = 50000;
+
+/** Waits until a button is shown and takes taps. */
+export async function untilEnabled(button: Locator, timeout = SETTLING_MS): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await button.isVisible()) &&
+        (await button.getAttribute('aria-disabled')) !== 'true' &&
+        (await button.getAttribute('disabled')) === null,
+      { timeout },
+    )
+    .toBe(true);
 }

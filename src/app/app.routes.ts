@@ -15,6 +15,7 @@ export const routes: Routes = [
     path: 'planet-themes',
     loadChildren: () => import('./collection/seeds/planet-themes.module').then((m) => m.PlanetThemesPageModule),
   },
+  { path: 'login', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
   // Reached only by its address: nothing in the app links here.
   { path: 'backup', loadChildren: () => import('./account/backup/backup.module').then((m) => m.BackupPageModule) },
   { path: 'gacha', loadChildren: () => import('./collection/gacha/gacha.module').then((m) => m.GachaPageModule) },

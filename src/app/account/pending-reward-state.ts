@@ -7,3 +7,14 @@ export interface PendingRewardState {
 }
 
 export const LOGIN_PATH = '/login';
+/** The longest session the recorder counts: eight hours. */
+const MAX_RECORD_DURATION_S = 8 * 3600;
+
+/** The navigation state as the sign-up may send it: anything else is no reward. */
+export function readPendingReward(state: unknown): Required<PendingRewardState> {
+  const value = (state && typeof state === 'object' ? state : {}) as Record<string, unknown>;
+  const duration = value['recordDuration'];
+  const recordDuration =
+    typeof duration === 'number' && Number.isInteger(duration) && duration >= 0 && duration <= MAX_RECORD_DURATION_S ? duration : 0;
+  return { recordDuration, planetCompleted: value['planetCompleted'] === true };
+}

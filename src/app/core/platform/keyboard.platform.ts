@@ -17,6 +17,22 @@ export class KeyboardPlatform {
     return this._listen('keyboardDidHide', () => callback());
   }
 
+  /**
+   * Resolves at the next keyboard-hidden event; at once where no keyboard reports itself (the
+   * browser), so that nothing waits for an event that never comes.
+   */
+  whenHidden(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      const stop = this.onHide(() => {
+        stop();
+        resolve();
+      });
+    });
+  }
+
   private _listen(event: 'keyboardDidShow' | 'keyboardDidHide', callback: (info?: { keyboardHeight: number }) => void): Unsubscribe {
     if (!Capacitor.isNativePlatform()) {
       return () => undefined;

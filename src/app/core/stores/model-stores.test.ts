@@ -87,6 +87,15 @@ describe('model stores', () => {
       expect(projects.data[0]).toBeInstanceOf(Project);
     });
 
+    it('finds the earliest monument also when an older one joined the end of the list later', async () => {
+      const { monuments } = await start({
+        [StorageKey.MONUMENTS]: [{ hash: 'm2', createdAt: T10 + HOUR, planetSnapshot: snapshot(T10) }],
+      });
+      monuments.addWithoutSave(new Monument({ hash: 'm1', createdAt: T10, planetSnapshot: snapshot(T10) }));
+      expect(monuments.data.map((m) => m.hash)).toEqual(['m2', 'm1']);
+      expect(monuments.earliest?.hash).toBe('m1');
+    });
+
     it('starts empty when nothing is stored, and the live list keeps its identity', async () => {
       const records = TestBed.inject(RecordService);
       const held = records.data;

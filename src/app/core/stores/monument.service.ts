@@ -19,9 +19,15 @@ export class MonumentService extends ModelStore<Monument> {
     this.data.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
   }
 
-  /** The first monument of the list (the oldest at load). */
+  /** The stored monument created first; downloaded ones join the end of the list, so it is searched. */
   get earliest(): Monument | undefined {
-    return this.data[0];
+    let found: Monument | undefined;
+    for (const monument of this.data) {
+      if (!monument.planetSnapshot.hidden && (!found || monument.createdAt.getTime() < found.createdAt.getTime())) {
+        found = monument;
+      }
+    }
+    return found;
   }
 
   get(hash: string | null | undefined): Monument | null | undefined {
