@@ -509,7 +509,8 @@ export class UserService extends BaseService {
         },
       }));
       this._alerts
-        .create({ header: options.header, message: options.message, inputs: options.inputs, buttons, backdropDismiss: false })
+        // Ionic renders nothing for an alert whose inputs are given as undefined.
+        .create({ header: options.header, message: options.message, inputs: options.inputs ?? [], buttons, backdropDismiss: false })
         .then((alert) => alert.present())
         .catch((error) => {
           console.error('Alert failed', error);
