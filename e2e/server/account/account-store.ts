@@ -20,7 +20,19 @@ export const ACCOUNT_MESSAGES = {
   tokenExpired: 'Token has been expired',
   refreshTokenExpired: 'Refresh token has been expired',
   invalidParam: 'Invalid parameter',
+  codeNotFound: 'Email code not found',
+  codeExpired: 'Email code expired',
 } as const;
+
+export const REPLY_SUCCESS_AND_UPDATED = 1;
+/** How long a password-reset code can be used. */
+export const RESET_CODE_LIFETIME_MS = 10 * 60000;
+
+/** A password-reset code as the account's mailbox holds it. */
+export interface ResetMail {
+  code: string;
+  expiresAt: number;
+}
 
 /** Stardust granted at sign-up besides the rewards carried over from the session. */
 export const REGISTRATION_REWARD = 50;
@@ -76,6 +88,10 @@ export class AccountStore {
   accessTokenLifetime = HOUR;
   refreshTokenLifetime = 30 * DAY;
   readonly accounts = new Map<string, ServerAccount>();
+  /** The last reset code sent to each e-mail, for tests to read as the user would. */
+  readonly mailbox = new Map<string, ResetMail>();
+  /** Makes the six digits of a reset code. */
+  resetCode: () => string = () => String(Math.floor(Math.random() * 1000000)).padStart(6, '0');
   private _sequence = 0;
 
   accountByEmail(email: string): ServerAccount | undefined {
@@ -113,6 +129,35 @@ export class AccountStore {
     this.accounts.set(account.userHash, account);
     const device = this._attachDevice(account, body);
     return ok({ ...this._authData(account, device), rewards });
+  }
+
+  /** "auth/forgot-pw": a fresh code to a known account's mailbox; the reply says nothing either way. */
+  forgotPassword(body: Record<string, unknown>): AccountReply {
+    const email = text(body['email']);
+    if (this.accountByEmail(email)) {
+      this.mailbox.set(email, { code: this.resetCode(), expiresAt: this.now() + RESET_CODE_LIFETIME_MS });
+    }
+    return ok();
+  }
+
+  /** "auth/reset-pw-check": the mailbox's code replaces the password digest once. */
+  resetPassword(body: Record<string, unknown>): AccountReply {
+    const email = text(body['email']);
+    const mail = this.mailbox.get(email);
+    const account = this.accountByEmail(email);
+    if (!mail || !account || mail.code !== text(body['code'])) {
+      return fail(ACCOUNT_MESSAGES.codeNotFound);
+    }
+    if (this.now() > mail.expiresAt) {
+      return fail(ACCOUNT_MESSAGES.codeExpired);
+    }
+    const digest = text(body['newPw']);
+    if (!digest) {
+      return fail(ACCOUNT_MESSAGES.invalidParam);
+    }
+    this.mailbox.delete(email);
+    account.password = digest;
+    return { state: REPLY_SUCCESS_AND_UPDATED, message: '' };
   }
 
   /** "auth/login": a new installation beyond the limit gets a provisional login and the devices. */
