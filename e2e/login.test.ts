@@ -7,12 +7,14 @@ import {
   PROJECTS_KEY,
   RECORDER_KEY,
   REWARDS_STATE_KEY,
+  SYNC_KEY,
   USER_KEY,
+  loggedInUser,
   pomodoroSession,
   storedProject,
   storedUser,
 } from './support/fixtures';
-import { submitLogin, tapBesideAlert, untilLoginPage } from './support/login-page';
+import { serverAccount, storedAddOperation, submitLogin, tapBesideAlert, untilLoginPage } from './support/login-page';
 
 const MINUTE = 60000;
 const GUIDANCE_SEEN = { [CACHE_KEY]: { homeGuidanceDisplayed: true } };
@@ -38,11 +40,11 @@ async function untilLoggedInAfresh(page: Page): Promise<void> {
 /** A cycle as the app root starts one at the start of a logged-in run. */
 async function startSyncing(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    type Sync = { init(callback: () => void): void; startSyncingIfShould(): Promise<void> };
+    type Sync = { init(callback: () => void): void; startSyncing(): Promise<void> };
     const hooks = (window as unknown as { orvanaTest: { get(name: string): unknown } }).orvanaTest;
     const sync = hooks.get('SyncService') as Sync;
     await new Promise<void>((resolve) => sync.init(resolve));
-    await sync.startSyncingIfShould();
+    await sync.startSyncing();
   });
 }
 
@@ -122,7 +124,7 @@ describe('sign-up and login in the browser', () => {
     expect(app.server.received('auth/register').filter((request) => request.body['email'] === email)).toEqual([]);
 
     await markDocument(page);
-    await page.locator('[data-part="password"] input').fill(PASSWORD);
+    await page.locator('app-login [data-part="password"] input').fill(PASSWORD);
     await page.locator('app-login [data-part="submit"]').click();
     await untilLoggedInAfresh(page);
     const register = app.server.received('auth/register').find((request) => request.body['email'] === email)!;
@@ -136,10 +138,89 @@ describe('sign-up and login in the browser', () => {
     accountStore(app.server).register({ email, password: 'x', facilityHash: 'other' });
     const { page } = await open({ [USER_KEY]: storedUser({ hasRegistered: true, email }) }, '/login');
     await untilLoginPage(page, 'Log in');
-    expect(await page.locator('[data-part="email"] input').inputValue()).toBe(email);
-    expect(await page.locator('[data-part="password"] input').inputValue()).toBe('');
+    expect(await page.locator('app-login [data-part="email"] input').inputValue()).toBe(email);
+    expect(await page.locator('app-login [data-part="password"] input').inputValue()).toBe('');
     expect(await page.locator('app-login [data-part="back"]').count()).toBe(0);
     expect(await page.locator('app-login [data-part="reward-tip"]').count()).toBe(0);
     expect(await page.locator('app-login [data-part="forgot-pw"]').isVisible()).toBe(true);
+  });
+
+  it('asks before logging in over local data: "Sign up" keeps the inputs, "Confirm Login" parks the data', { timeout: 90000 }, async () => {
+    const email = 'over@orvana.test';
+    const account = serverAccount(app.server, email, PASSWORD);
+    const theirs = storedProject('projS001', 'Server side', 0.3, Date.now() - 7200000);
+    accountStore(app.server)
+      .accountByEmail(email)!
+      .operations.push({
+        plain: storedAddOperation('opS00001', theirs, Date.now() - 3600000),
+        receivedAt: Date.now() - 3600000,
+      });
+    const mine = storedProject('projL001', 'Local', 0.1, Date.now() - 86400000);
+    const { page, errors } = await open({ [USER_KEY]: storedUser({ hasRegistered: true, email }), [PROJECTS_KEY]: [mine] }, '/login');
+    await untilLoginPage(page, 'Log in');
+    await page.locator('app-login [data-part="password"] input').fill(PASSWORD);
+    await page.locator('app-login [data-part="submit"]').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Sign up' }).click();
+    await untilLoginPage(page, 'Sign up');
+    expect(await page.locator('app-login [data-part="email"] input').inputValue()).toBe(email);
+    expect(await page.locator('app-login [data-part="password"] input').inputValue()).toBe(PASSWORD);
+
+    await page.locator('app-login [data-part="switch-mode"]').click();
+    await untilLoginPage(page, 'Log in');
+    await markDocument(page);
+    await page.locator('app-login [data-part="submit"]').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm Login' }).click();
+    await untilLoggedInAfresh(page);
+    const parked = await readStore<Plain>(page, '$$$$USER_DATA_temp$$$');
+    expect(JSON.stringify(parked)).toContain('projL001');
+    await startSyncing(page);
+    await expect
+      .poll(async () => (await readStore<Plain[]>(page, PROJECTS_KEY))?.map((p) => p['hash']), { timeout: 20000 })
+      .toEqual(['projS001']);
+    expect(account.userHash).toBeTruthy();
+    expect(errors).toEqual([]);
+  });
+
+  it('logs in at the device limit by revoking the first device, whose next cycle ends its login', { timeout: 120000 }, async () => {
+    const email = 'limit@orvana.test';
+    const store = accountStore(app.server);
+    const first = serverAccount(app.server, email, PASSWORD);
+    store.deviceLimit = 1;
+    try {
+      const firstContext = await newContext(app.browser);
+      const firstPage = await firstContext.newPage();
+      await seedStore(firstPage, {
+        ...GUIDANCE_SEEN,
+        [USER_KEY]: { ...loggedInUser(first, first.accessToken, first.refreshToken), email },
+        [SYNC_KEY]: { lastDownloadTime: Date.now(), lastUploadTime: Date.now(), lastOperationTime: Date.now(), syncWaitList: [] },
+      });
+      await firstPage.goto(appUrl('/home'));
+
+      const { page, errors } = await open({ [USER_KEY]: storedUser({ hasRegistered: true, email }) }, '/login');
+      await untilLoginPage(page, 'Log in');
+      await markDocument(page);
+      await page.locator('app-login [data-part="password"] input').fill(PASSWORD);
+      await page.locator('app-login [data-part="submit"]').click();
+      await expect
+        .poll(() => page.locator('ion-alert .alert-title').textContent(), { timeout: 10000 })
+        .toBe('Logged-in Devices Limit Exceeded');
+      await page.locator('ion-alert').getByRole('button', { name: 'Force Log out on Other Devices' }).click();
+      const choice = page.locator('ion-alert');
+      await expect.poll(() => choice.locator('.alert-title').textContent()).toBe('Select Devices to Force Log out');
+      // Nothing ticked: the same question comes again.
+      await choice.getByRole('button', { name: 'Log out' }).click();
+      await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Select Devices to Force Log out');
+      await page.locator('ion-alert .alert-checkbox-button').first().click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).click();
+      await untilLoggedInAfresh(page);
+      expect(store.accountByEmail(email)!.devices.map((device) => device.deviceHash)).not.toContain(first.deviceHash);
+
+      await startSyncing(firstPage);
+      await expect.poll(async () => (await readStore<Plain>(firstPage, USER_KEY))?.['isLogined'], { timeout: 20000 }).toBe(false);
+      await firstContext.close();
+      expect(errors).toEqual([]);
+    } finally {
+      store.deviceLimit = 3;
+    }
   });
 });

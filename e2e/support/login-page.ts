@@ -1,9 +1,13 @@
 import { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { sha512Hex } from '../../src/app/core/request/signed-body';
+import { environment } from '../../src/environments/environment';
+import { accountStore } from '../server/routes/accounts';
+import { TestApiServer } from '../server/test-api-server';
 
-/** Types into one of the login or reset page's inputs. */
-export async function fillInput(page: Page, part: string, value: string): Promise<void> {
-  const input = page.locator(`[data-part="${part}"] input`);
+/** Types into one of the inputs of a page (the login page unless told). */
+export async function fillInput(page: Page, part: string, value: string, pageTag = 'app-login'): Promise<void> {
+  const input = page.locator(`${pageTag} [data-part="${part}"] input`);
   await input.fill(value);
 }
 
@@ -34,4 +38,38 @@ export async function tapBesideAlert(page: Page): Promise<void> {
   await page.waitForTimeout(400);
   await page.mouse.click(5, 840);
   await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+}
+
+/** The digest in which the app sends a password. */
+export function passwordDigest(password: string): string {
+  return sha512Hex(password + environment.passwordSalt);
+}
+
+/** An account made on the test server directly, with the app's digest of its password. */
+export function serverAccount(
+  server: TestApiServer,
+  email: string,
+  password: string,
+): { userHash: string; deviceHash: string; accessToken: string; refreshToken: string } {
+  const reply = accountStore(server).register({ email, password: passwordDigest(password), facilityHash: 'elsewhere' });
+  const { user, device } = reply.data as {
+    user: { userHash: string };
+    device: { deviceHash: string; accessToken: string; refreshToken: string };
+  };
+  return { userHash: user.userHash, deviceHash: device.deviceHash, accessToken: device.accessToken, refreshToken: device.refreshToken };
+}
+
+/** A queued operation adding the project, in its stored form. */
+export function storedAddOperation(hash: string, project: Record<string, unknown>, at: number): Record<string, unknown> {
+  return {
+    hash,
+    createdAt: at,
+    updatedAt: at,
+    deletedAt: null,
+    syncHash: null,
+    modelClazz: 'project',
+    modelHash: project['hash'],
+    params: JSON.stringify(project),
+    operationType: 1,
+  };
 }

@@ -16,6 +16,8 @@ export const routes: Routes = [
     loadChildren: () => import('./collection/seeds/planet-themes.module').then((m) => m.PlanetThemesPageModule),
   },
   { path: 'login', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'forgot-pw', loadChildren: () => import('./account/forgot-pw/forgot-pw.module').then((m) => m.ForgotPwPageModule) },
+  { path: 'profile', loadChildren: () => import('./account/profile/profile.module').then((m) => m.ProfilePageModule) },
   // Reached only by its address: nothing in the app links here.
   { path: 'backup', loadChildren: () => import('./account/backup/backup.module').then((m) => m.BackupPageModule) },
   { path: 'gacha', loadChildren: () => import('./collection/gacha/gacha.module').then((m) => m.GachaPageModule) },

@@ -1,11 +1,7 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { AppLang } from '../core/settings/config.service';
 import { parseInstant } from '../core/time/dates';
+import { relativeTimeText } from '../core/time/relative-time';
 import { DeviceInfo } from './auth-reply';
-
-dayjs.extend(relativeTime);
 
 /** A device as the logout choice lists it: its name, then how long ago it was last used, in the language. */
 export function deviceLabel(device: DeviceInfo, lang: AppLang, now: Date = new Date()): string {
@@ -14,9 +10,7 @@ export function deviceLabel(device: DeviceInfo, lang: AppLang, now: Date = new D
   if (!lastUse) {
     return name;
   }
-  return `${name}: ${dayjs(lastUse)
-    .locale(lang === 'zh' ? 'zh-cn' : 'en')
-    .from(now)}`;
+  return `${name}: ${relativeTimeText(lastUse, lang, now)}`;
 }
 
 /** The standard Base64 text of the decimal digits of an instant in milliseconds. */

@@ -114,6 +114,11 @@ export class SyncService extends BaseService {
     return this.state === SyncState.idle && (!this.lastOperationTime || Date.now() - this.lastOperationTime.getTime() > MANUAL_SYNC_GAP_MS);
   }
 
+  /** Milliseconds until the gap after the last activity has passed and a manual cycle may start. */
+  get manualSyncWaitMs(): number {
+    return this.lastOperationTime ? Math.max(0, this.lastOperationTime.getTime() + MANUAL_SYNC_GAP_MS - Date.now()) : 0;
+  }
+
   protected async _doInit(): Promise<void> {
     await this.initDeps([this._storage, this._userStorage, this._user, this._config, this._snapshots]);
     let stored: SyncStateRecord | null = null;

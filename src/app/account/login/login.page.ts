@@ -7,6 +7,7 @@ import { RewardsStateService } from '../../collection/rewards/rewards-state.serv
 import { isDebug } from '../../core/app-settings';
 import { BaseService } from '../../core/base.service';
 import { TapticService } from '../../core/haptics/taptic.service';
+import { presentAlert } from '../../core/overlays/present-alert';
 import { FacilityService } from '../../core/install/facility.service';
 import { LogService } from '../../core/log/log.service';
 import { LogEntry } from '../../core/log/log-entry';
@@ -319,14 +320,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this._log.send(withRef ? { ...entry, ref: this._ref } : entry);
   }
 
-  private async _present(options: Parameters<AlertController['create']>[0]): Promise<HTMLIonAlertElement | null> {
-    try {
-      const alert = await this._alerts.create(options);
-      await alert.present();
-      return alert;
-    } catch (error) {
-      console.error('Alert failed', error);
-      return null;
-    }
+  private _present(options: Parameters<AlertController['create']>[0]): Promise<HTMLIonAlertElement | null> {
+    return presentAlert(this._alerts, options);
   }
 }

@@ -1,0 +1,148 @@
+import { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { accountStore } from './server/routes/accounts';
+import { appUrl, newContext, readStore, seedStore, useTestApp, watchErrors } from './support/app';
+import { INVENTORY_KEY, PROJECTS_KEY, SYNC_KEY, USER_KEY, loggedInUser, storedProject } from './support/fixtures';
+import { serverAccount, storedAddOperation, submitLogin, untilLoginPage } from './support/login-page';
+
+const MINUTE = 60000;
+const PASSWORD = 'planet-42';
+
+type Plain = Record<string, unknown>;
+
+/** Where an account's data is parked on the device. */
+const parkedKey = (userHash: string) => `$$$$USER_DATA_${userHash}$$$`;
+
+const row = (page: Page) => page.locator('app-profile [data-part="sync-row"]');
+
+/** A logged-in account the server knows, one project made here and its addition still queued. */
+function waitingAccount(server: Parameters<typeof serverAccount>[0], email: string) {
+  const account = serverAccount(server, email, PASSWORD);
+  const project = storedProject('projP001', 'Essay', 0.2, Date.now() - 3 * MINUTE);
+  const at = Date.now() - 2 * MINUTE;
+  return {
+    account,
+    entries: {
+      [USER_KEY]: { ...loggedInUser(account, account.accessToken, account.refreshToken), email },
+      [PROJECTS_KEY]: [project],
+      [SYNC_KEY]: {
+        lastDownloadTime: at,
+        lastUploadTime: at,
+        lastOperationTime: at,
+        syncWaitList: [storedAddOperation('opP00001', project, at)],
+      },
+    },
+  };
+}
+
+describe('account page in the browser', () => {
+  const app = useTestApp();
+  let context: BrowserContext | undefined;
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  async function open(entries: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
+    context = await newContext(app.browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await seedStore(page, entries);
+    await page.goto(appUrl('/profile'));
+    return { page, errors };
+  }
+
+  it('syncs waiting operations by hand, then offers a forced cycle once 3 seconds have passed', { timeout: 60000 }, async () => {
+    const email = 'rows@orvana.test';
+    const { entries } = waitingAccount(app.server, email);
+    const { page, errors } = await open(entries);
+    await expect.poll(() => row(page).getAttribute('data-kind'), { timeout: 20000 }).toBe('start');
+    expect(await row(page).textContent()).toContain('Start Syncing');
+    expect(await page.locator('app-profile [data-part="all-synced"]').count()).toBe(0);
+    expect(await page.locator('app-profile [data-part="email"]').textContent()).toBe(email);
+    expect(await page.locator('app-profile [data-part="last-sync"]').textContent()).toBe('2 minutes ago');
+
+    let sawSyncing = false;
+    await row(page).click();
+    await expect
+      .poll(
+        async () => {
+          sawSyncing ||= (await row(page).getAttribute('data-kind')) === 'syncing';
+          return page.locator('app-profile [data-part="all-synced"]').isVisible();
+        },
+        { timeout: 20000, interval: 50 },
+      )
+      .toBe(true);
+    expect(sawSyncing).toBe(true);
+    expect(await page.locator('app-profile [data-part="all-synced"]').textContent()).toBe('All data has been synced');
+    expect(await row(page).getAttribute('data-kind')).toBe('force');
+    expect(await row(page).getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => row(page).getAttribute('aria-disabled'), { timeout: 5000 }).not.toBe('true');
+    expect(
+      accountStore(app.server)
+        .accountByEmail(email)!
+        .operations.some((op) => op.plain['modelHash'] === 'projP001'),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('logs out over waiting operations to a rootless login page, and a new login brings the data back', { timeout: 90000 }, async () => {
+    const email = 'leave@orvana.test';
+    const { account, entries } = waitingAccount(app.server, email);
+    const { page, errors } = await open({ ...entries, [INVENTORY_KEY]: { silver: 30, products: [] } });
+    await expect.poll(() => row(page).getAttribute('data-kind'), { timeout: 20000 }).toBe('start');
+    await page.locator('app-profile [data-part="logout"]').click();
+    const ignore = page.locator('ion-alert').getByRole('button', { name: 'Ignore unsynced data and log out' });
+    await ignore.click();
+    await untilLoginPage(page, 'Log in');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await page.locator('app-login [data-part="back"]').count()).toBe(0);
+    expect(await readStore(page, INVENTORY_KEY)).toBeNull();
+    expect(await readStore(page, PROJECTS_KEY)).toBeNull();
+    expect((await readStore<Plain>(page, USER_KEY))?.['isLogined']).toBe(false);
+    expect(await readStore(page, parkedKey(account.userHash))).not.toBeNull();
+
+    await submitLogin(page, email, PASSWORD);
+    await expect.poll(async () => (await readStore<Plain>(page, USER_KEY))?.['isLogined'], { timeout: 20000 }).toBe(true);
+    await expect
+      .poll(async () => (await readStore<Plain[]>(page, PROJECTS_KEY))?.map((p) => p['hash']), { timeout: 20000 })
+      .toEqual(['projP001']);
+    const sync = await readStore<Plain>(page, SYNC_KEY);
+    expect((sync?.['syncWaitList'] as Plain[]).map((op) => op['hash'])).toEqual(['opP00001']);
+    expect(errors).toEqual([]);
+  });
+
+  it('deletes the account only for the exact e-mail, then empties the device without parking', { timeout: 60000 }, async () => {
+    const email = 'gone@orvana.test';
+    const { account, entries } = waitingAccount(app.server, email);
+    const { page, errors } = await open(entries);
+    await expect.poll(() => row(page).getAttribute('data-kind'), { timeout: 20000 }).toBe('start');
+    await page.locator('app-profile [data-part="delete"]').click();
+    const first = page.locator('ion-alert');
+    await first.locator('input').fill(email.toUpperCase());
+    await first.getByRole('button', { name: 'Confirm' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-alert .alert-title').textContent()).toBe('Are you sure to delete your account?');
+    await first.locator('input').fill(`${email} `);
+    await first.getByRole('button', { name: 'Confirm' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-alert .alert-title').textContent()).toBe('Are you sure to delete your account?');
+    await first.locator('input').fill(email);
+    await first.getByRole('button', { name: 'Confirm' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确认注销' }).click();
+
+    await untilLoginPage(page, 'Log in');
+    expect(accountStore(app.server).accountByEmail(email)).toBeUndefined();
+    expect(await readStore(page, PROJECTS_KEY)).toBeNull();
+    expect(await readStore(page, parkedKey(account.userHash))).toBeNull();
+    expect(await readStore(page, parkedKey('temp'))).toBeNull();
+
+    await submitLogin(page, email, PASSWORD);
+    await expect
+      .poll(() => page.locator('ion-alert .alert-message').textContent(), { timeout: 10000 })
+      .toBe('Email or password is incorrect.');
+    expect((await readStore<Plain>(page, USER_KEY))?.['isLogined']).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
