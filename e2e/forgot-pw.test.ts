@@ -49,7 +49,7 @@ describe('forgotten password in the browser', () => {
     await fillInput(page, 'email', email, RESET_PAGE);
     await sendCode.click();
     await expect.poll(() => sendCode.textContent()).toContain('(59)');
-    expect(await sendCode.getAttribute('disabled')).not.toBeNull();
+    await expect.poll(() => sendCode.getAttribute('disabled')).not.toBeNull();
     await expect.poll(() => accountStore(app.server).mailbox.get(email)?.code).toBe('246810');
     expect(app.server.received('auth/forgot-pw')[0].body['locale']).toBe('en');
 

@@ -161,6 +161,7 @@ describe('sign-up and login in the browser', () => {
     await page.locator('app-login [data-part="password"] input').fill(PASSWORD);
     await page.locator('app-login [data-part="submit"]').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Sign up' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     await untilLoginPage(page, 'Sign up');
     expect(await page.locator('app-login [data-part="email"] input').inputValue()).toBe(email);
     expect(await page.locator('app-login [data-part="password"] input').inputValue()).toBe(PASSWORD);
