@@ -7,6 +7,7 @@ import { RewardsStateService } from '../../collection/rewards/rewards-state.serv
 import { isDebug } from '../../core/app-settings';
 import { BaseService } from '../../core/base.service';
 import { TapticService } from '../../core/haptics/taptic.service';
+import { goBackOrHome } from '../../core/navigation/go-back';
 import { presentAlert } from '../../core/overlays/present-alert';
 import { FacilityService } from '../../core/install/facility.service';
 import { LogService } from '../../core/log/log.service';
@@ -197,13 +198,9 @@ export class LoginPage implements OnInit, OnDestroy {
     this.ready = true;
   }
 
-  /** A logged-in user has nothing to do here; with nothing behind, home is the way on. */
+  /** A logged-in user has nothing to do here. */
   private _leave(): void {
-    if (this._outlet?.canGoBack()) {
-      void this._nav.back();
-    } else {
-      void this._nav.navigateRoot('/');
-    }
+    goBackOrHome(this._nav, this._outlet);
   }
 
   private async _signUp(): Promise<void> {

@@ -1,10 +1,11 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { chevronBack, sync } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { BaseService } from '../../core/base.service';
 import { TapticService } from '../../core/haptics/taptic.service';
+import { goBackOrHome } from '../../core/navigation/go-back';
 import { LogService } from '../../core/log/log.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { SyncState } from '../../core/storage/storage-keys';
@@ -33,6 +34,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly _log = inject(LogService);
   private readonly _alerts = inject(AlertController);
   private readonly _nav = inject(NavController);
+  private readonly _outlet = inject(IonRouterOutlet, { optional: true });
   private readonly _zone = inject(NgZone);
 
   readonly icons = { chevronBack, sync };
@@ -134,7 +136,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private async _open(): Promise<void> {
     await BaseService.initDeps([this._user]);
     if (!this._user.isLogined) {
-      void this._nav.back();
+      goBackOrHome(this._nav, this._outlet);
       return;
     }
     this.email = this._user.email;
