@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_FILES } from '../../../testing/translation-testing';
+import enSource from '../../../assets/i18n/en.json' with { loader: 'text' };
+import zhSource from '../../../assets/i18n/zh.json' with { loader: 'text' };
 
 type Tree = Record<string, unknown>;
 
@@ -36,7 +38,42 @@ function shape(tree: Tree, prefix = ''): Map<string, string> {
   return result;
 }
 
+/**
+ * The keys written twice within one object: parsing keeps only the last, so a section written
+ * twice silently drops every text of the first.
+ */
+function repeatedKeys(source: string): string[] {
+  const open: Array<{ path: string; keys: Set<string> } | null> = [];
+  const repeated: string[] = [];
+  let lastKey = '';
+  for (const [token] of source.matchAll(/"(?:[^"\\]|\\.)*"\s*:|"(?:[^"\\]|\\.)*"|[{}[\]]/g)) {
+    const top = open[open.length - 1];
+    if (token === '{') {
+      open.push({ path: top ? `${top.path}${lastKey}.` : '', keys: new Set() });
+    } else if (token === '[') {
+      open.push(null);
+    } else if (token === '}' || token === ']') {
+      open.pop();
+    } else if (token.endsWith(':') && top) {
+      lastKey = JSON.parse(token.slice(0, -1).trim()) as string;
+      if (top.keys.has(lastKey)) {
+        repeated.push(`${top.path}${lastKey}`);
+      }
+      top.keys.add(lastKey);
+    }
+  }
+  return repeated;
+}
+
 describe('language files', () => {
+  it('write no key twice in one section', () => {
+    // The text loader hands over the file as written; the JSON typing does not know it.
+    expect(repeatedKeys(enSource as unknown as string)).toEqual([]);
+    expect(repeatedKeys(zhSource as unknown as string)).toEqual([]);
+    expect(repeatedKeys('{"A": {"B": "x", "C": ["{", {"B": "y"}]}, "A": {"B": "z"}}')).toEqual(['A']);
+    expect(repeatedKeys('{"A": {"B": "x", "B": "y"}}')).toEqual(['A.B']);
+  });
+
   const en = shape(LANGUAGE_FILES['en']);
   const zh = shape(LANGUAGE_FILES['zh']);
 
