@@ -1,20 +1,23 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { accountStore } from './server/routes/accounts';
-import { appUrl, newContext, readStore, seedStore, untilEnabled, useTestApp, watchErrors } from './support/app';
+import { appUrl, newContext, readStore, recordToasts, toastTexts, untilEnabled, useTestApp, watchErrors } from './support/app';
 import {
   CACHE_KEY,
   PROJECTS_KEY,
+  QUIET_START,
   RECORDER_KEY,
   REWARDS_STATE_KEY,
   SYNC_KEY,
   USER_KEY,
   loggedInUser,
   pomodoroSession,
+  seedReturningUser,
   storedProject,
   storedUser,
 } from './support/fixtures';
 import { serverAccount, storedAddOperation, submitLogin, tapBesideAlert, untilLoginPage } from './support/login-page';
+import { openMenuFromHome } from './support/side-menu';
 
 const MINUTE = 60000;
 const GUIDANCE_SEEN = { [CACHE_KEY]: { homeGuidanceDisplayed: true } };
@@ -31,21 +34,11 @@ async function isSameDocument(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { loginMark?: number }).loginMark === 1);
 }
 
-async function untilLoggedInAfresh(page: Page): Promise<void> {
+/** The app started afresh at "/" with the account logged in, and went on to its first screen. */
+async function untilLoggedInAfresh(page: Page, firstScreen = '/home'): Promise<void> {
   await expect.poll(async () => (await readStore<Plain>(page, USER_KEY))?.['isLogined'], { timeout: 20000 }).toBe(true);
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toBe('/home');
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toBe(firstScreen);
   await expect.poll(() => isSameDocument(page).catch(() => false), { timeout: 20000 }).toBe(false);
-}
-
-/** A cycle as the app root starts one at the start of a logged-in run. */
-async function startSyncing(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    type Sync = { init(callback: () => void): void; startSyncing(): Promise<void> };
-    const hooks = (window as unknown as { orvanaTest: { get(name: string): unknown } }).orvanaTest;
-    const sync = hooks.get('SyncService') as Sync;
-    await new Promise<void>((resolve) => sync.init(resolve));
-    await sync.startSyncing();
-  });
 }
 
 describe('sign-up and login in the browser', () => {
@@ -59,9 +52,10 @@ describe('sign-up and login in the browser', () => {
 
   async function open(entries: Record<string, unknown>, path: string): Promise<{ page: Page; errors: string[] }> {
     context = await newContext(app.browser);
+    await recordToasts(context);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, { ...GUIDANCE_SEEN, ...entries });
+    await seedReturningUser(page, { ...GUIDANCE_SEEN, ...entries });
     await page.goto(appUrl(path));
     return { page, errors };
   }
@@ -99,20 +93,38 @@ describe('sign-up and login in the browser', () => {
     expect(register.body['recordDuration']).toBe(1500);
     expect(register.body['planetCompleted']).toBe(false);
     expect(register.body).not.toHaveProperty('mHash');
-    expect(await readStore(page, REWARDS_STATE_KEY)).toEqual({ registration: { silver: 50 }, record: { silver: 5 } });
+    // The restart shows each reward once, then forgets them; its own first cycle uploads the projects.
+    const rewardToasts = [
+      'Congratulations on getting the registration reward 50g Stardust!',
+      'Congratulations on getting the focus reward 5g Stardust!',
+    ];
+    await expect.poll(() => toastTexts(page), { timeout: 20000 }).toEqual(rewardToasts);
+    // Forgotten before they show, so that no later start shows them again.
+    expect(await readStore(page, REWARDS_STATE_KEY)).toBeNull();
     const account = accountStore(app.server).accountByEmail(email)!;
-    await startSyncing(page);
     await expect
       .poll(() => account.operations.some((operation) => String(operation.plain['params']).includes('projA001')), { timeout: 30000 })
       .toBe(true);
+
     expect(errors).toEqual([]);
   });
 
   it('signs up from the menu entry with no reward carried, after the form rules held it back', { timeout: 60000 }, async () => {
     const email = 'menu@orvana.test';
-    const { page, errors } = await open({}, '/login');
+    const { page, errors } = await open(QUIET_START, '/');
+    const menu = await openMenuFromHome(page);
+    const entry = menu.locator('[data-entry="login"]');
+    expect(
+      (await entry.innerText())
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean),
+    ).toEqual(['Log in / Sign up', 'Please log in promptly to avoid data loss']);
+    await entry.click();
     await untilLoginPage(page, 'Sign up');
-    expect(await page.locator('app-login [data-part="data-tip"]').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(new URL(page.url()).searchParams.get('ref')).toBeNull();
+    expect(await page.locator('app-login [data-part="data-tip"]').isVisible()).toBe(true);
 
     await submitLogin(page, email, 'abc', true);
     await expect.poll(() => page.locator('ion-alert .alert-message').textContent()).toBe('Password must be at least 8 characters');
@@ -174,7 +186,6 @@ describe('sign-up and login in the browser', () => {
     await untilLoggedInAfresh(page);
     const parked = await readStore<Plain>(page, '$$$$USER_DATA_temp$$$');
     expect(JSON.stringify(parked)).toContain('projL001');
-    await startSyncing(page);
     await expect
       .poll(async () => (await readStore<Plain[]>(page, PROJECTS_KEY))?.map((p) => p['hash']), { timeout: 20000 })
       .toEqual(['projS001']);
@@ -190,7 +201,7 @@ describe('sign-up and login in the browser', () => {
     try {
       const firstContext = await newContext(app.browser);
       const firstPage = await firstContext.newPage();
-      await seedStore(firstPage, {
+      await seedReturningUser(firstPage, {
         ...GUIDANCE_SEEN,
         [USER_KEY]: { ...loggedInUser(first, first.accessToken, first.refreshToken), email },
         [SYNC_KEY]: { lastDownloadTime: Date.now(), lastUploadTime: Date.now(), lastOperationTime: Date.now(), syncWaitList: [] },
@@ -213,10 +224,12 @@ describe('sign-up and login in the browser', () => {
       await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Select Devices to Force Log out');
       await page.locator('ion-alert .alert-checkbox-button').first().click();
       await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).click();
-      await untilLoggedInAfresh(page);
+      // The account holds no projects yet.
+      await untilLoggedInAfresh(page, '/project-create');
       expect(store.accountByEmail(email)!.devices.map((device) => device.deviceHash)).not.toContain(first.deviceHash);
 
-      await startSyncing(firstPage);
+      // The first device's next start synchronises, and the server refuses its login.
+      await firstPage.reload();
       await expect.poll(async () => (await readStore<Plain>(firstPage, USER_KEY))?.['isLogined'], { timeout: 20000 }).toBe(false);
       await firstContext.close();
       expect(errors).toEqual([]);

@@ -4,6 +4,7 @@ import { defaultServerConfig, putServerConfig } from './server/routes/static-dat
 import { loggedEvents } from './server/routes/usage-log.routes';
 import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { CACHE_KEY, INVENTORY_KEY, PROJECTS_KEY, RECORDS_KEY, seedReturningUser, storedProject } from './support/fixtures';
+import { menuIsOpen } from './support/side-menu';
 
 const START = Date.parse('2026-03-02T01:00:00.000Z');
 
@@ -38,8 +39,6 @@ function cardStacking(page: Page): Promise<Array<{ top: number; zIndex: number }
       ),
   );
 }
-
-const menuIsOpen = (page: Page) => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
 
 async function swipeFromLeftEdge(page: Page): Promise<void> {
   await page.mouse.move(4, 420);

@@ -159,3 +159,30 @@ export async function untilEnabled(button: Locator, timeout = SETTLING_MS): Prom
     )
     .toBe(true);
 }
+
+/**
+ * Records the text of every toast that any page of the context shows, per document: a full page
+ * load starts a new list.
+ */
+export async function recordToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const texts: string[] = [];
+    (window as unknown as { toastTexts: string[] }).toastTexts = texts;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            const text = document.createElement('div');
+            text.innerHTML = String((node as unknown as { message?: unknown }).message ?? '');
+            texts.push((text.textContent ?? '').replace(/\s+/g, ' ').trim());
+          }
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+/** The toasts the running document has shown so far (see `recordToasts`). */
+export function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { toastTexts?: string[] }).toastTexts ?? [])]);
+}

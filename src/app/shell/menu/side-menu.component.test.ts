@@ -122,11 +122,15 @@ describe('SideMenuComponent', () => {
     expect(rows()).toEqual(['Thesis', '<b>R&D</b>']);
   });
 
-  it('shows "My Account" for a logged-in user', async () => {
+  it('shows "My Account" for a logged-in user, which opens the account page', async () => {
     await open(true, [older], { logined: true });
     expect(TestBed.inject(UserService).isLogined).toBe(true);
     expect(element().querySelector('[data-entry="profile"]')?.textContent?.trim()).toBe('My Account');
     expect(element().querySelector('[data-entry="login"]')).toBeNull();
+    click('[data-entry="profile"]');
+    await flushPromises();
+    expect(nav.forwards).toEqual(['/profile']);
+    expect(sent).toEqual([{ event: 'profile', type: 'pv', ref: 'menu' }]);
   });
 
   it('dots the seeds entry while an obtained seed has not been looked at', async () => {
