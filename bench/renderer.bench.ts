@@ -1,26 +1,42 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PLANET_THEMES } from '../src/app/core/planet/planet-themes';
 import type { FrameRate, FrameRateRequest } from '../src/app/planet/testing/planetarium-harness';
 import { appUrl, newContext, useTestApp, waitForApp } from '../e2e/support/app';
+import { QUIET_START, seedReturningUser } from '../e2e/support/fixtures';
+import type { EvolutionRequest } from '../src/app/planet/testing/planetarium-harness';
 import { homeFigures, measureHomePage } from './support/home-frames';
-import { appendBenchFigures, median, round, writeBenchResult } from './support/results';
+import { CPU_RATES, longestTask, throttleCpu, traceMainThread } from './support/main-thread';
+import { BenchFigure, appendBenchFigures, median, resetBenchResult, round } from './support/results';
 
 const WIDTH = 390;
 const HEIGHT = 844;
 const MEASURE_MS = 3000;
-/** Planet and bare scene are measured in turns, this many times each. */
-const ROUNDS = 2;
+/** Planet and bare scene are measured in turns, this many times each; each pair gives one ratio. */
+const ROUNDS = 6;
+const RATIO_TARGET = 1.7;
 const THUMBNAILS = 31;
 const THUMBNAIL_SIZE = 120;
 const THUMBNAIL_PASSES = 3;
+const THUMBNAIL_TARGET_MS: Record<number, number> = { 1: 600, 4: 1000 };
+/** Crater to lava: the evolution makes a planet of a kind the page has not drawn yet. */
+const EVOLUTION: Omit<EvolutionRequest, 'width' | 'height'> = { from: 0.03, to: 0.05 };
+const EVOLUTION_SAMPLES = 3;
+const EVOLUTION_TARGET_MS = 30;
+/** A page without a planet of its own, so that the measured scenes have the main thread to themselves. */
+const QUIET_PAGE = '/settings';
+const TITLE = `Planet renderer at ${WIDTH}×${HEIGHT} (Chromium, SwiftShader, no frame-rate limit)`;
 /** Class names that only the package root of the engine brings in (cameras, physics and XR the app never uses). */
 const ROOT_ONLY_MARKERS = ['BABYLON.ArcRotateCamera', 'BABYLON.FollowCamera', 'BABYLON.GeospatialCamera'];
 
 type Hooks = {
-  planetariumHarness(): Promise<{ measureFrameRate(request: FrameRateRequest): Promise<FrameRate> }>;
+  planetariumHarness(): Promise<{
+    measureFrameRate(request: FrameRateRequest): Promise<FrameRate>;
+    prepareEvolution(request: EvolutionRequest): Promise<void>;
+    playEvolution(): Promise<{ ms: number }>;
+  }>;
   planetPictures(): Promise<{ getThumbnail(snapshot: object, options: { size: number }): Promise<string> }>;
   testPage(name: string): { planetarium: { scene: { getFrameId(): number } } } | null;
   changeDetections(): number;
@@ -46,33 +62,58 @@ function rootImports(dir: string): string[] {
 
 describe('planet renderer', () => {
   const app = useTestApp(['--disable-frame-rate-limit', '--disable-gpu-vsync']);
+  beforeAll(() => resetBenchResult(__filename));
 
   async function openPage(path: string): Promise<Page> {
     const context = await newContext(app.browser);
     const page = await context.newPage();
+    await seedReturningUser(page, QUIET_START);
     await page.goto(appUrl(path));
     await waitForApp(page);
     return page;
   }
 
-  it('frame rate, change detection, thumbnails and chunk sizes', async () => {
-    // Frame rates of the earth-era planet scene and of a bare scene, side by side on one page.
-    const ratePage = await openPage('/');
+  it(`frame cost: planet scene over bare scene in ${ROUNDS} paired rounds`, async () => {
+    // The earth-era planet scene and a bare scene with the same canvas and post-process, in turns on one page.
+    const page = await openPage(QUIET_PAGE);
     const rates: Record<string, number[]> = { planet: [], bare: [] };
     for (let round = 0; round < ROUNDS; round++) {
       for (const scene of ['planet', 'bare'] as const) {
-        const rate = await ratePage.evaluate(
+        const rate = await page.evaluate(
           async (request) => (await (window as unknown as W).orvanaTest.planetariumHarness()).measureFrameRate(request),
           { scene, width: WIDTH, height: HEIGHT, ms: MEASURE_MS },
         );
         rates[scene].push(rate.fps);
       }
     }
-    const planetFps = median(rates['planet']);
-    const bareFps = median(rates['bare']);
+    await page.context().close();
+    // Frame time of the planet over that of the bare scene, per pair.
+    const ratios = rates['planet'].map((planet, i) => rates['bare'][i] / planet);
+    appendBenchFigures(
+      __filename,
+      TITLE,
+      [
+        { label: 'planet scene (earth era, clouds, starfield, post-process), median', value: round(median(rates['planet']), 1), unit: 'fps' },
+        { label: 'bare scene (same canvas and post-process), median', value: round(median(rates['bare']), 1), unit: 'fps' },
+        {
+          label: `planet frame time over bare frame time, median of ${ROUNDS} pairs`,
+          value: round(median(ratios)),
+          range: [round(Math.min(...ratios)), round(Math.max(...ratios))],
+          unit: '×',
+          target: RATIO_TARGET,
+        },
+      ],
+      'frameRates',
+      { rounds: ROUNDS, measureMs: MEASURE_MS, rates, ratios },
+    );
+  });
 
-    // Thumbnails after the renderer's start (which prewarms every kind).
-    const timings = await ratePage.evaluate(
+  it.each(CPU_RATES)(`${THUMBNAILS} thumbnails at ${THUMBNAIL_SIZE} px after prewarm, %i× CPU`, async (rate) => {
+    const page = await openPage(QUIET_PAGE);
+    await throttleCpu(page, rate);
+    // The renderer's start (which prewarms every kind) is over before the first pass.
+    await page.evaluate(async () => void (await (window as unknown as W).orvanaTest.planetPictures()));
+    const timings = await page.evaluate(
       async ({ themes, count, size, passes }) => {
         const source = await (window as unknown as W).orvanaTest.planetPictures();
         const results: number[] = [];
@@ -97,9 +138,58 @@ describe('planet renderer', () => {
         passes: THUMBNAIL_PASSES,
       },
     );
-    await ratePage.context().close();
+    await page.context().close();
+    expect(timings.empty).toBe(0);
+    appendBenchFigures(
+      __filename,
+      TITLE,
+      [
+        {
+          label: `${rate}× CPU: ${THUMBNAILS} thumbnails at ${THUMBNAIL_SIZE} px after prewarm, median of ${THUMBNAIL_PASSES} passes`,
+          value: round(median(timings.results)),
+          range: [round(Math.min(...timings.results)), round(Math.max(...timings.results))],
+          unit: 'ms',
+          target: THUMBNAIL_TARGET_MS[rate],
+        },
+      ],
+      `thumbnails${rate}x`,
+      timings.results,
+    );
+  });
 
-    // The live planet page: the chunks it loads, and change detection while the planet idles.
+  it('longest task of an evolution that makes the next era\'s planet', async () => {
+    const longest: number[] = [];
+    for (let i = 0; i < EVOLUTION_SAMPLES; i++) {
+      // A fresh page each time: programs linked by an earlier sample would hide the cost.
+      const page = await openPage(QUIET_PAGE);
+      await page.evaluate(
+        async (request) => (await (window as unknown as W).orvanaTest.planetariumHarness()).prepareEvolution(request),
+        { ...EVOLUTION, width: WIDTH, height: HEIGHT, warmUpMs: 1500 },
+      );
+      const { tasks } = await traceMainThread(app.browser, page, () =>
+        page.evaluate(async () => (await (window as unknown as W).orvanaTest.planetariumHarness()).playEvolution()),
+      );
+      longest.push(longestTask(tasks));
+      await page.context().close();
+    }
+    appendBenchFigures(
+      __filename,
+      TITLE,
+      [
+        {
+          label: 'longest main-thread task of an evolution that makes the next era\'s planet, median',
+          value: round(median(longest)),
+          range: [round(Math.min(...longest)), round(Math.max(...longest))],
+          unit: 'ms',
+          target: EVOLUTION_TARGET_MS,
+        },
+      ],
+      'evolution',
+      longest,
+    );
+  });
+
+  it('change detection while the planet idles, and the engine kept out of the entry chunks', async () => {
     const context = await newContext(app.browser);
     const page = await context.newPage();
     const scripts = new Map<string, string>();
@@ -139,42 +229,20 @@ describe('planet renderer', () => {
     const entryWithEngine = sizes.filter((file) => firstScripts.includes(file.name) && file.engine).length;
     const rootChunks = sizes.filter((file) => file.root).length;
     const rootSources = rootImports(resolve(__dirname, '..', 'src'));
-
-    expect(timings.empty).toBe(0);
-    const thumbnailsMs = timings.results[0];
-    writeBenchResult(__filename, {
-      title: `Planet renderer at ${WIDTH}×${HEIGHT} (Chromium, SwiftShader, no frame-rate limit)`,
-      figures: [
-        { label: 'planet scene (earth era, clouds, starfield, post-process)', value: round(planetFps, 1), unit: 'fps' },
-        { label: 'bare scene (same canvas and post-process)', value: round(bareFps, 1), unit: 'fps' },
-        { label: 'bare over planet frame rate (at most 2: planet at least half)', value: round(bareFps / planetFps), unit: '×', target: 2 },
-        { label: 'change detection runs while the planet idles', value: round(idle.ticksPerSecond), unit: '/s', target: 1 },
-        { label: 'planet frames meanwhile', value: round(idle.framesPerSecond, 1), unit: 'fps' },
-        { label: `${THUMBNAILS} thumbnails at ${THUMBNAIL_SIZE} px after prewarm`, value: round(thumbnailsMs), unit: 'ms', target: 1000 },
-        {
-          label: `${THUMBNAILS} thumbnails, median of ${THUMBNAIL_PASSES} passes`,
-          value: round(median(timings.results)),
-          unit: 'ms',
-          target: 1000,
-        },
-        { label: 'JavaScript the planet page loads', value: round(totalKb, 1), unit: 'kB' },
-        { label: 'of which the chunks with the 3D engine', value: round(engineKb, 1), unit: 'kB' },
-        { label: 'entry scripts that hold the 3D engine', value: entryWithEngine, unit: 'files', target: 0 },
-        { label: 'chunks that pull the engine package root', value: rootChunks, unit: 'files', target: 0 },
-        { label: 'source files importing the engine package root', value: rootSources.length, unit: 'files', target: 0 },
-      ],
-      meta: {
-        browser: app.browser.version(),
-        canvas: [WIDTH, HEIGHT],
-        measureMs: MEASURE_MS,
-        rounds: ROUNDS,
-        rates,
-        thumbnailPasses: timings.results,
-        idle,
-        chunks: sizes.map(({ name, bytes, engine }) => ({ name, kB: round(bytes / 1024, 1), engine })),
-        entryScripts: firstScripts,
-        rootSources,
-      },
+    const figures: BenchFigure[] = [
+      { label: 'change detection runs while the planet idles', value: round(idle.ticksPerSecond), unit: '/s', target: 1 },
+      { label: 'planet frames meanwhile', value: round(idle.framesPerSecond, 1), unit: 'fps' },
+      { label: 'JavaScript the planet page loads (e2e build)', value: round(totalKb, 1), unit: 'kB' },
+      { label: 'of which the chunks with the 3D engine', value: round(engineKb, 1), unit: 'kB' },
+      { label: 'entry scripts that hold the 3D engine', value: entryWithEngine, unit: 'files', target: 0 },
+      { label: 'chunks that pull the engine package root', value: rootChunks, unit: 'files', target: 0 },
+      { label: 'source files importing the engine package root', value: rootSources.length, unit: 'files', target: 0 },
+    ];
+    appendBenchFigures(__filename, TITLE, figures, 'planetPage', {
+      idle,
+      chunks: sizes.map(({ name, bytes, engine }) => ({ name, kB: round(bytes / 1024, 1), engine })),
+      entryScripts: firstScripts,
+      rootSources,
     });
   });
 
@@ -182,7 +250,7 @@ describe('planet renderer', () => {
     const home = await measureHomePage(app.browser);
     appendBenchFigures(
       __filename,
-      `Planet renderer at ${WIDTH}×${HEIGHT} (Chromium, SwiftShader, no frame-rate limit)`,
+      TITLE,
       homeFigures(home),
       'home',
       home,

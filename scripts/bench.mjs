@@ -59,7 +59,7 @@ for (const file of files) {
   for (const figure of result.figures) {
     const over = typeof figure.target === 'number' && figure.value > figure.target;
     failed ||= over;
-    rows.push([name, figure.label, `${figure.value} ${figure.unit}`, figure.target === undefined ? '' : `${figure.target} ${figure.unit}`, over ? 'OVER' : figure.target === undefined ? '' : 'ok']);
+    rows.push([name, figure.label, `${figure.value}${figure.range ? ` (${figure.range[0]}–${figure.range[1]})` : ''} ${figure.unit}`, figure.target === undefined ? '' : `${figure.target} ${figure.unit}`, over ? 'OVER' : figure.target === undefined ? '' : 'ok']);
   }
 }
 

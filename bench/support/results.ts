@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 
 export const RESULTS_DIR = resolve(__dirname, '..', 'results');
@@ -7,6 +7,8 @@ export const RESULTS_DIR = resolve(__dirname, '..', 'results');
 export interface BenchFigure {
   label: string;
   value: number;
+  /** Lowest and highest sample, when the value is a median. */
+  range?: [number, number];
   unit: string;
   target?: number;
 }
@@ -53,4 +55,9 @@ export function appendBenchFigures(file: string, title: string, figures: BenchFi
     figures: [...(earlier?.figures ?? []), ...figures],
     meta: { ...(earlier?.meta ?? {}), [metaKey]: meta },
   });
+}
+
+/** Removes what an earlier run of the bench file wrote, before its cases append their figures. */
+export function resetBenchResult(file: string): void {
+  rmSync(resolve(RESULTS_DIR, `${benchName(file)}.json`), { force: true });
 }

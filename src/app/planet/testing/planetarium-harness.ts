@@ -88,3 +88,40 @@ export async function measureFrameRate({ scene: kind, width, height, ms, warmUpM
     canvas.remove();
   }
 }
+
+export interface EvolutionRequest {
+  width: number;
+  height: number;
+  /** Progress before and after; an era boundary between them makes the next era's planet. */
+  from: number;
+  to: number;
+  warmUpMs?: number;
+}
+
+let shownForEvolution: { planetarium: Planetarium; canvas: HTMLCanvasElement; to: number } | null = null;
+
+/** Shows a planet in its render loop and lets it run for the warm-up, ready for `playEvolution`. */
+export async function prepareEvolution({ width, height, from, to, warmUpMs = 1000 }: EvolutionRequest): Promise<void> {
+  const canvas = placeCanvas(width, height);
+  const planetarium = new Planetarium(canvas, { progress: from, seed: 4.2 });
+  shownForEvolution = { planetarium, canvas, to };
+  await planetarium.scene.whenReadyAsync();
+  await wait(warmUpMs);
+}
+
+/** Plays the prepared evolution, as the home page does after a commit, and removes the planet. */
+export async function playEvolution(): Promise<{ ms: number }> {
+  const shown = shownForEvolution;
+  if (!shown) {
+    throw new Error('No evolution prepared');
+  }
+  shownForEvolution = null;
+  try {
+    const start = performance.now();
+    await shown.planetarium.evolveTo(shown.to);
+    return { ms: performance.now() - start };
+  } finally {
+    shown.planetarium.dispose();
+    shown.canvas.remove();
+  }
+}
