@@ -1,10 +1,11 @@
 import { ApplicationConfig, importProvidersFrom, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideLoginState } from './account/provide-login-state';
 import { provideAppTranslation } from './core/i18n/translation.providers';
 import { provideRecorderBroadcasting } from './focus/notifications/provide-recorder-broadcasting';
+import { provideIonic } from './shell/startup/provide-ionic';
 import { providePlanetPictures } from './planet/thumbnail/provide-planet-pictures';
 import { routes } from './app.routes';
 
@@ -13,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
+    provideIonic({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes),
     importProvidersFrom(IonicStorageModule.forRoot()),
     provideAppTranslation(),

@@ -1,5 +1,6 @@
 import { ApplicationRef, Injector, NgZone, Type } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BackupService } from './account/backup/backup.service';
 import { SyncService } from './account/sync.service';
 import { UserStorageService } from './account/user-storage.service';

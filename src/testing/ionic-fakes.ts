@@ -1,16 +1,12 @@
 import { Provider } from '@angular/core';
-import {
-  ActionSheetController,
-  ActionSheetOptions,
-  AlertController,
-  AlertOptions,
-  LoadingController,
-  LoadingOptions,
-  ModalController,
-  NavController,
-  ToastController,
-  ToastOptions,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { OVERLAY_CONTROLLER_LOADERS } from '../app/core/overlays/lazy-overlays';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 
 type NavigationOptions = Parameters<NavController['navigateForward']>[1];
 
@@ -96,5 +92,10 @@ export function provideIonicFakes(): Provider[] {
     { provide: ActionSheetController, useClass: FakeActionSheetController },
     { provide: ModalController, useClass: FakeModalController },
     { provide: NavController, useClass: FakeNavController },
+    // The lazily loaded controllers are the fakes above, reached without an import.
+    {
+      provide: OVERLAY_CONTROLLER_LOADERS,
+      useValue: { alerts: () => AlertController, toasts: () => ToastController, loadings: () => LoadingController },
+    },
   ];
 }

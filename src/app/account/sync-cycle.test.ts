@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountServer } from '../../testing/account-server-xhr';
 import { setUpCoreTestBed } from '../../testing/core-testing';

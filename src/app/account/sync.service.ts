@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, Subscription } from 'rxjs';
 import { debugLog } from '../core/app-settings';
 import { BaseService } from '../core/base.service';
@@ -22,6 +22,7 @@ import { removeStored } from './sync-wait-list';
 import { UserService } from './user.service';
 import { LocalDataChange, PreparedOperation, UserStorageService } from './user-storage.service';
 import { showToast } from '../core/overlays/show-toast';
+import { LazyOverlays } from '../core/overlays/lazy-overlays';
 
 /** The event of `stateChange$`. */
 export interface SyncStateChange {
@@ -69,7 +70,7 @@ export class SyncService extends BaseService {
   private readonly _config = inject(ConfigService);
   private readonly _snapshots = inject(PlanetSnapshotService);
   private readonly _recorder = inject(RecorderService);
-  private readonly _toasts = inject(ToastController);
+  private readonly _toasts = inject(LazyOverlays).toasts;
   private readonly _nav = inject(NavController);
   private readonly _hold = inject(SyncHold);
 

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertOptions } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountServer } from '../../testing/account-server-xhr';
 import { setUpCoreTestBed } from '../../testing/core-testing';
+import { settle } from '../../testing/async-testing';
 import { FakeXhr } from '../../testing/fake-xhr';
 import { FakeAlertController, FakeToastController, provideIonicFakes } from '../../testing/ionic-fakes';
 import { FakeKeyValuePlatform } from '../../testing/platform-fakes';
@@ -118,6 +121,8 @@ describe('UserService with the account server', () => {
       expect(storedRecord()).toMatchObject({ hasRegistered: true, isLogined: true, email: EMAIL, userHash: reply && reply.user.userHash });
       expect(TestBed.inject(ProjectService).data.map((model) => model.hash)).toEqual([project.hash]);
       expect(store.data.has(StorageKey.SYNC)).toBe(false);
+      // The toast is not awaited by the sign-up.
+      await settle();
       expect(toasts.presented.map((toast) => [toast.message, toast.duration])).toEqual([['Sign-up successful.', 2000]]);
     });
 

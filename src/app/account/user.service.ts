@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, AlertInput, ToastController } from '@ionic/angular';
+import type { AlertInput } from '@ionic/angular';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { apiBaseUrl, isDebug } from '../core/app-settings';
 import { BaseService } from '../core/base.service';
@@ -19,6 +19,7 @@ import { SyncHold } from './sync-hold';
 import { UserRecord, emptyUserRecord, isTokenUsable, readUserRecord, toStoredUserRecord } from './user-record';
 import { UserStorageService } from './user-storage.service';
 import { showToast } from '../core/overlays/show-toast';
+import { LazyOverlays } from '../core/overlays/lazy-overlays';
 
 const TOAST_MS = 2000;
 /** The key under which data made on this device without the account that logs in is parked. */
@@ -45,8 +46,8 @@ export class UserService extends BaseService {
   private readonly _config = inject(ConfigService);
   private readonly _request = inject(RequestService);
   private readonly _userStorage = inject(UserStorageService);
-  private readonly _alerts = inject(AlertController);
-  private readonly _toasts = inject(ToastController);
+  private readonly _alerts = inject(LazyOverlays).alerts;
+  private readonly _toasts = inject(LazyOverlays).toasts;
   private readonly _syncHold = inject(SyncHold);
 
   /** The logged-in flag; emits on every assignment of `isLogined`. */

@@ -20,7 +20,7 @@ import { SplashScreenPlatform } from '../core/platform/splash-screen.platform';
 import { StatusBarPlatform } from '../core/platform/status-bar.platform';
 import { HomeState } from '../focus/home/home-state';
 import { HomeStateService } from '../focus/home/home-state.service';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppComponent } from './app.component';
 import { applyDateLocale } from './startup/date-locale';
 import { StartupFakes } from './testing/startup-fakes';

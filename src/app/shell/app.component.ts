@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonMenu, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subscription, filter } from 'rxjs';
 import { SyncService } from '../account/sync.service';
 import { UserService } from '../account/user.service';

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { appSettings } from '../../core/app-settings';
 import { escapeHtml } from '../../core/markup/html';
 

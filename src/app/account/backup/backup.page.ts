@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { chevronBack } from 'ionicons/icons';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { LogService } from '../../core/log/log.service';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { appSettings } from '../../core/app-settings';
 import { BaseService } from '../../core/base.service';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';

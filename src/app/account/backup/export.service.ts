@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import dayjs from 'dayjs';
 import { isDebug } from '../../core/app-settings';
 import { TapticService } from '../../core/haptics/taptic.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { FilesPlatform } from '../../core/platform/files.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { errorText, presentTextAlert } from './backup-alerts';

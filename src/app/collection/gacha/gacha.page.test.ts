@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeAlertController, provideIonicFakes } from '../../../testing/ionic-fakes';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { UserService } from '../../account/user.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { LogEntry } from '../../core/log/log-entry';

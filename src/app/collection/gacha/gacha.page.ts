@@ -1,5 +1,9 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
-import { AlertController, AlertOptions, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { AlertOptions } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { UserService } from '../../account/user.service';
 import { LOGIN_PATH } from '../../account/pending-reward-state';

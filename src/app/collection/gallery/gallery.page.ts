@@ -1,5 +1,7 @@
 import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, AlertOptions, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { AlertOptions } from '@ionic/angular';
 import { pencil } from 'ionicons/icons';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { Monument } from '../../core/models/monument';

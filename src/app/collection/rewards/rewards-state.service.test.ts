@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController, ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { provideIonicFakes } from '../../../testing/ionic-fakes';

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { BaseService } from '../../core/base.service';
 import { escapeHtml } from '../../core/markup/html';
 import { toastStardust } from '../../core/overlays/toast-stardust';
@@ -7,13 +6,14 @@ import { ConfigService } from '../../core/settings/config.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { REWARD_TOAST_GAP_MS, REWARD_TOAST_MS, RewardsState, rewardToastsOf } from './rewards-state';
+import { LazyOverlays } from '../../core/overlays/lazy-overlays';
 
 /** The rewards granted at sign-up, kept until the next start and shown there once as toasts. */
 @Injectable({ providedIn: 'root' })
 export class RewardsStateService extends BaseService {
   private readonly _storage = inject(StorageService);
   private readonly _config = inject(ConfigService);
-  private readonly _toasts = inject(ToastController);
+  private readonly _toasts = inject(LazyOverlays).toasts;
 
   protected async _doInit(): Promise<void> {
     await this.initDeps([this._storage, this._config]);

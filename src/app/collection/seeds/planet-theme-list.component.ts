@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { SeedListService } from './seed-list.service';
 import { DetailedCardState, ThemeCard, ThemeDetailCard, gridColSize, isOnlyDefaultThemes, outlineCount, quantityLabel } from './theme-card';

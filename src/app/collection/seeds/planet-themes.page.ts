@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TapticService } from '../../core/haptics/taptic.service';
 
 export const HOME_PATH = '/home';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { appSettings, debugLog, isDebug } from '../app-settings';
 import { AppPlatform } from '../platform/app.platform';
 import { BrowserPlatform, isWebAddress } from '../platform/browser.platform';
@@ -17,6 +17,7 @@ import { PlatformType } from '../request/server-reply';
 import { StorageKey } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { TimeoutService } from '../storage/timeout.service';
+import { LazyOverlays } from '../overlays/lazy-overlays';
 
 /** The version the tracker compares with in debug mode. */
 export const DEBUG_APP_VERSION = '10.0.0';
@@ -46,8 +47,8 @@ export class FacilityService extends BaseService {
   private readonly _log = inject(LogService);
   private readonly _request = inject(RequestService);
   private readonly _timeout = inject(TimeoutService);
-  private readonly _alerts = inject(AlertController);
-  private readonly _loading = inject(LoadingController);
+  private readonly _alerts = inject(LazyOverlays).alerts;
+  private readonly _loading = inject(LazyOverlays).loadings;
   private readonly _nav = inject(NavController);
 
   record: FacilityRecord = { lastVersion: null, lastOpenTime: null, firstInstallVersion: '', firstInstallTime: 0 };

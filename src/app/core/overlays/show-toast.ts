@@ -1,8 +1,9 @@
-import { ToastController } from '@ionic/angular';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { OverlayCreator } from './lazy-overlays';
 
 /** Shows a plain text toast; a toast that cannot be shown is logged, never thrown. */
 export async function showToast(
-  toasts: ToastController,
+  toasts: OverlayCreator<ToastController>,
   message: string,
   duration: number,
   position: 'top' | 'bottom' | 'middle' = 'bottom',

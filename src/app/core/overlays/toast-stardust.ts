@@ -1,8 +1,9 @@
-import { ToastController } from '@ionic/angular';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { OverlayCreator } from './lazy-overlays';
 import { adoptMarkupStyles } from '../markup/shadow-styles';
 
 /** Shows a toast of the Stardust icon followed by the text (which may hold markup); resolves once shown. */
-export async function toastStardust(toasts: ToastController, text: string, duration = 3500): Promise<void> {
+export async function toastStardust(toasts: OverlayCreator<ToastController>, text: string, duration = 3500): Promise<void> {
   const toast = await toasts.create({
     message: `<span class="stardust-toast"><i class="app-icon app-icon-silver"></i><span>${text}</span></span>`,
     duration,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeRequestService, provideFakeRequest } from '../../../testing/fake-request-service';

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { LOGIN_STATE } from '../login/login-state';
 import { PageReloadPlatform } from '../platform/page-reload.platform';
 import { BaseService } from '../base.service';
@@ -11,6 +10,7 @@ import { ResultState } from '../request/server-reply';
 import { replaceContents } from '../lists/lists';
 import { PLANET_THEMES, PlanetTheme } from './planet-themes';
 import { themesFromServer } from './server-themes';
+import { LazyOverlays } from '../overlays/lazy-overlays';
 
 const THEMES_PATH = 'planet-themes/all';
 
@@ -20,7 +20,7 @@ export class ThemeService extends BaseService {
   private readonly _login = inject(LOGIN_STATE);
   private readonly _config = inject(ConfigService);
   private readonly _request = inject(RequestService);
-  private readonly _alerts = inject(AlertController);
+  private readonly _alerts = inject(LazyOverlays).alerts;
   private readonly _page = inject(PageReloadPlatform);
 
   private readonly _data: PlanetTheme[] = [];

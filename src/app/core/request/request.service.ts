@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { apiBaseUrl, appSettings, isDebug } from '../app-settings';
 import { TOAST_DURATION } from '../constants/limits';
@@ -18,6 +18,7 @@ import { LARGE_BODY_LENGTH, isLargeBody, sha512Hex, stringifyInSlices, webSha512
 import { isErrorBlock, parseFirstBlock } from './stream-blocks';
 import { TimeoutService } from '../storage/timeout.service';
 import { TokenFields, TokenUpdate } from './token-update';
+import { LazyOverlays } from '../overlays/lazy-overlays';
 
 const SERVER_CONFIG_KEY = 'serverConfig';
 const LOGIN_PATH = '/login';
@@ -41,7 +42,7 @@ function isExpired(token: string | null, expires: Date | null): boolean {
 @Injectable({ providedIn: 'root' })
 export class RequestService {
   private readonly _nav = inject(NavController);
-  private readonly _toasts = inject(ToastController);
+  private readonly _toasts = inject(LazyOverlays).toasts;
   private readonly _config = inject(ConfigService);
   private readonly _timeout = inject(TimeoutService);
 

@@ -1,5 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { AlertController, AlertOptions, NavController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertOptions } from '@ionic/angular';
 import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
 import { UserService } from '../../account/user.service';
 import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';

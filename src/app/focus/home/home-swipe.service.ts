@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Gesture, GestureController, GestureDetail } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import type { Gesture, GestureDetail } from '@ionic/angular';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { Project } from '../../core/models/project';
 import { SettingsService } from '../../core/settings/settings.service';

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonIcon, IonMenuToggle } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlanetComponentModule } from '../../planet/planet-view/planet-component.module';
 import { RecordingComponent } from '../recording/recording.component';
@@ -20,5 +22,7 @@ import { HomePage } from './home.page';
     TranslatePipe,
   ],
   declarations: [HomePage],
+  // Sheets open from here; the app root leaves the modal controller out of the first chunk.
+  providers: [ModalController],
 })
 export class HomePageModule {}

@@ -1,16 +1,12 @@
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { GestureConfig, GestureDetail } from '@ionic/angular';
-import {
-  AlertButton,
-  AlertController,
-  AlertOptions,
-  GestureController,
-  ModalController,
-  ModalOptions,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertButton, AlertOptions, ModalOptions } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakePlanetarium } from '../../../testing/fake-planetarium';

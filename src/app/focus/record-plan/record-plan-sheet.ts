@@ -1,4 +1,4 @@
-import { ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
 import { RecordPlan } from '../../core/models/record-plan';
 import { RECORD_PLAN_MODAL_CLASS, RecordPlanComponent } from './record-plan.component';
 

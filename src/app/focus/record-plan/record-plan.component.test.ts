@@ -1,5 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetButton, ActionSheetController, AlertController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ActionSheetButton } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeActionSheetController, FakeAlertController, FakeModalController, provideIonicFakes } from '../../../testing/ionic-fakes';

@@ -1,5 +1,9 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ActionSheetController, AlertController, IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { lockClosed } from 'ionicons/icons';
 import { FeatureKey } from '../../core/constants/flag-keys';

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncedAccountEntries } from '../../../testing/account-fixtures';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';

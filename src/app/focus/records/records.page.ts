@@ -1,14 +1,11 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { DatetimeHighlightStyle } from '@ionic/core';
-import {
-  AlertController,
-  DatetimeChangeEventDetail,
-  IonItemSliding,
-  ModalController,
-  NavController,
-  SegmentChangeEventDetail,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { DatetimeChangeEventDetail, SegmentChangeEventDetail } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { add, calendarClearOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

@@ -13,7 +13,11 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { ActionSheetButton, ActionSheetController, AlertController, AlertOptions, IonButton, NavController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ActionSheetButton, AlertOptions } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
 import { UserService } from '../../account/user.service';

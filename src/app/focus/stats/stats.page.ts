@@ -1,5 +1,6 @@
 import { Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
-import { NavController, SegmentChangeEventDetail } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { SegmentChangeEventDetail } from '@ionic/angular';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { BaseService } from '../../core/base.service';
 import { PALETTE_COLORS } from '../../core/constants/app-colors';

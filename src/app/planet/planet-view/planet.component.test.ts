@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { GestureConfig } from '@ionic/angular';
-import { GestureController } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_THEME_PALETTE } from '../../core/planet/planet-palette';
 import { PLANET_THEMES } from '../../core/planet/planet-themes';

@@ -12,7 +12,8 @@ import {
   inject,
   Input,
 } from '@angular/core';
-import { Gesture, GestureController } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import type { Gesture } from '@ionic/angular';
 import { isDebug } from '../../core/app-settings';
 import { DEFAULT_THEME_PALETTE } from '../../core/planet/planet-palette';
 import { KeyboardPlatform } from '../../core/platform/keyboard.platform';

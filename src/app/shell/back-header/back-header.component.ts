@@ -1,5 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronBack } from 'ionicons/icons';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { AppNavigator } from '../navigation/app-navigator.service';

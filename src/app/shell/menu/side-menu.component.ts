@@ -1,20 +1,17 @@
 import { Component, Input, NgZone, inject } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuToggle,
-  IonNote,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { openOutline, removeCircle, settingsOutline } from 'ionicons/icons';
 import { UserService } from '../../account/user.service';
@@ -29,6 +26,7 @@ import { TapticService } from '../../core/haptics/taptic.service';
 import { escapeHtml } from '../../core/markup/html';
 import { AppNavigator } from '../navigation/app-navigator.service';
 import { ProjectRemovalService } from './project-removal.service';
+import { LazyOverlays } from '../../core/overlays/lazy-overlays';
 
 /** The menu's page entries, top to bottom; each sends its path without "/" as its page view. */
 export const MENU_PAGES: ReadonlyArray<{ path: string; text: string }> = [
@@ -71,7 +69,7 @@ export class SideMenuComponent {
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
   private readonly _config = inject(ConfigService);
-  private readonly _alerts = inject(AlertController);
+  private readonly _alerts = inject(LazyOverlays).alerts;
   private readonly _menu = inject(MenuController);
   private readonly _browser = inject(BrowserPlatform);
   private readonly _facility = inject(FacilityService);

@@ -1,5 +1,5 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ConfigService, AppLang } from '../../core/settings/config.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { noCssMaxClass } from '../../core/dom/dom';

@@ -1,5 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonNote, IonToggle } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackHeaderComponent } from '../back-header/back-header.component';
 import { SettingsPageRoutingModule } from './settings-routing.module';

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { isDebug } from '../../core/app-settings';
 import { LogService } from '../../core/log/log.service';
 import { AppPlatform } from '../../core/platform/app.platform';

@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackHeaderComponent } from '../back-header/back-header.component';
 import { ThirdPartyPageRoutingModule } from './third-party-routing.module';

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { FacilityService } from '../../core/install/facility.service';
 import { LogService } from '../../core/log/log.service';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DEFAULT_RECORD_PLAN, RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { recordPlanSheetOptions } from '../../focus/record-plan/record-plan-sheet';
 
@@ -8,6 +8,7 @@ import { recordPlanSheetOptions } from '../../focus/record-plan/record-plan-shee
 @Component({
   selector: 'app-record-plan-test-page',
   host: { class: 'ion-page' },
+  providers: [ModalController],
   template: `
     <div class="panel">
       <button type="button" data-test="open" (click)="open()">open</button>

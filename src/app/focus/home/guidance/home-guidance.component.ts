@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonPopover } from '@ionic/angular';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { Subscription, filter, take } from 'rxjs';
 import { CacheKey } from '../../../core/constants/flag-keys';
 import { BaseService } from '../../../core/base.service';
