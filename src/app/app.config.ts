@@ -1,7 +1,6 @@
-import { ApplicationConfig, importProvidersFrom, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideLoginState } from './account/provide-login-state';
 import { provideAppTranslation } from './core/i18n/translation.providers';
 import { provideRecorderBroadcasting } from './focus/notifications/provide-recorder-broadcasting';
@@ -16,7 +15,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes),
-    importProvidersFrom(IonicStorageModule.forRoot()),
     provideAppTranslation(),
     providePlanetPictures(),
     provideRecorderBroadcasting(),

@@ -1,10 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 
-/** The device's persistent key-value store of structured values (IndexedDB in the web view). */
+/**
+ * The device's persistent key-value store of structured values (IndexedDB in the web view). The
+ * store's driver is loaded when the store is first opened, beside the first screen's code.
+ */
 @Injectable({ providedIn: 'root' })
 export class KeyValuePlatform {
-  private readonly _storage = inject(Storage);
   private _ready: Promise<Storage> | null = null;
 
   /** Opens (creates) the store; later calls share the first opening. */
@@ -30,7 +32,8 @@ export class KeyValuePlatform {
   }
 
   private _open(): Promise<Storage> {
-    this._ready ??= this._storage.create();
+    // The default database and store names: installations and tests read them.
+    this._ready ??= import('@ionic/storage-angular').then(({ Storage }) => new Storage().create());
     return this._ready;
   }
 }
