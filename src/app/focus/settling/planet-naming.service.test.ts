@@ -1,11 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import enNames from '../../../assets/star-names/en.json';
 import zhNames from '../../../assets/star-names/zh.json';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
+import { FakeAssetFiles } from '../../../testing/fake-asset-files';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
+import { AssetFiles } from '../../core/assets/asset-files';
 import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { BaseService } from '../../core/base.service';
 import { StorageKey } from '../../core/storage/storage-keys';
@@ -22,25 +22,25 @@ describe('planetName', () => {
 });
 
 describe('PlanetNamingService', () => {
-  let http: HttpTestingController;
+  let http: FakeAssetFiles;
   let service: PlanetNamingService;
   let ready: boolean;
 
   function start(lang: 'en' | 'zh'): void {
     setUpCoreTestBed();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    http = new FakeAssetFiles();
+    TestBed.configureTestingModule({ providers: [{ provide: AssetFiles, useValue: http }] });
     (TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform).data.set(StorageKey.CONFIG, { lang });
-    http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(PlanetNamingService);
     ready = false;
     void BaseService.initDeps([service]).then(() => (ready = true));
   }
 
-  async function answer(lang: string, body: Parameters<TestRequest['flush']>[0], failure = false): Promise<void> {
+  async function answer(lang: string, body: unknown, failure = false): Promise<void> {
     await flushPromises(20);
     const request = http.expectOne(`assets/star-names/${lang}.json`);
     if (failure) {
-      request.flush('gone', { status: 404, statusText: 'Not Found' });
+      request.fail();
     } else {
       request.flush(body);
     }

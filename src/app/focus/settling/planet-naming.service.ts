@@ -1,6 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { AssetFiles } from '../../core/assets/asset-files';
 import { BaseService } from '../../core/base.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { pickRandom } from '../../core/random/random';
@@ -38,7 +37,7 @@ export function planetName(starName: string, planetNo: string, lang: string): st
 @Injectable({ providedIn: 'root' })
 export class PlanetNamingService extends BaseService {
   private readonly _config = inject(ConfigService);
-  private readonly _http = inject(HttpClient);
+  private readonly _files = inject(AssetFiles);
 
   starNames: string[] = [];
 
@@ -69,7 +68,7 @@ export class PlanetNamingService extends BaseService {
         await pause(STAR_NAMES_RETRY_DELAY_MS * attempt);
       }
       try {
-        const names = await firstValueFrom(this._http.get<unknown>(url));
+        const names = await this._files.readJson(url);
         if (isNameList(names)) {
           return names;
         }
