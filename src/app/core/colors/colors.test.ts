@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { colorScale, colorToInt, isValidColor } from './colors';
+import { describe, expect, it, vi } from 'vitest';
+import { colorScale, colorToInt, isValidColor, memoizeByText } from './colors';
 import { toColor3List, toColor4 } from './engine-colors';
 
 describe('colour helpers', () => {
@@ -23,5 +23,18 @@ describe('colour helpers', () => {
     expect(isValidColor('#12ab34')).toBe(true);
     expect(isValidColor('#12ab3')).toBe(false);
     expect(isValidColor(42)).toBe(false);
+  });
+});
+
+describe('memoizeByText', () => {
+  it('computes once per text, also when the result is falsy, and starts over beyond its limit', () => {
+    const compute = vi.fn((text: string) => (text === 'none' ? undefined : text.length));
+    const remembered = memoizeByText(compute, 2);
+    expect([remembered('ab'), remembered('none'), remembered('ab'), remembered('none')]).toEqual([2, undefined, 2, undefined]);
+    expect(compute).toHaveBeenCalledTimes(2);
+    // A third text empties the memory: the first ones are computed again.
+    expect(remembered('abc')).toBe(3);
+    expect(remembered('ab')).toBe(2);
+    expect(compute).toHaveBeenCalledTimes(4);
   });
 });

@@ -29,6 +29,14 @@ export abstract class BaseModel {
   /** Sets the class's own fields to their defaults; the base fields are left alone. */
   protected abstract _resetFields(): void;
 
+  /**
+   * The reset that `fromObject` starts with. Classes whose `fromObject` rebuilds a nested model
+   * leave it out here, so that reading a stored list builds no throwaway models.
+   */
+  protected _resetForRead(): void {
+    this._resetFields();
+  }
+
   /** Fields that the plain form leaves out besides the "_" ones. */
   protected _plainOmits(): readonly string[] {
     return [];
@@ -48,7 +56,7 @@ export abstract class BaseModel {
       syncHash: this.syncHash,
       editFootprint: this.editFootprint,
     };
-    this._resetFields();
+    this._resetForRead();
     const target = this as unknown as FieldMap;
     for (const key of Object.keys(source)) {
       if (!isFieldCopyable(this, key)) {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { parseInstant } from '../time/dates';
 import { randomString } from '../random/random';
 
@@ -12,7 +11,21 @@ export function toDate(value: unknown, defaultToNow = false): Date | null {
   return parseInstant(value) ?? (defaultToNow ? new Date() : null);
 }
 
-/** Identity of an edit: its local time as "YYMMDDHHmmssSSS" followed by 5 random characters. */
+const pad = (value: number, digits: number) => String(value).padStart(digits, '0');
+
+/**
+ * Identity of an edit: its local time as "YYMMDDHHmmssSSS" followed by 5 random characters. Every
+ * model read gets one, so it is put together by hand rather than through a date formatter.
+ */
 export function makeEditFootprint(instant: Date = new Date()): string {
-  return dayjs(instant).format('YYMMDDHHmmssSSS') + randomString(5);
+  return (
+    pad(instant.getFullYear() % 100, 2) +
+    pad(instant.getMonth() + 1, 2) +
+    pad(instant.getDate(), 2) +
+    pad(instant.getHours(), 2) +
+    pad(instant.getMinutes(), 2) +
+    pad(instant.getSeconds(), 2) +
+    pad(instant.getMilliseconds(), 3) +
+    randomString(5)
+  );
 }

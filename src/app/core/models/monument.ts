@@ -24,11 +24,16 @@ export class Monument extends EditableModel {
     return MODEL_CLAZZ.Monument;
   }
 
-  protected _resetFields(): void {
+  protected _resetFields(snapshot: PlanetSnapshot = new PlanetSnapshot()): void {
     this.name = '';
-    this.planetSnapshot = new PlanetSnapshot();
+    this.planetSnapshot = snapshot;
     this.projectName = '';
     delete this.thumbnail;
+  }
+
+  /** `fromObject` builds the snapshot from the plain form: until then the field only keeps its place. */
+  protected override _resetForRead(): void {
+    this._resetFields(null as unknown as PlanetSnapshot);
   }
 
   protected override _plainOmits(): readonly string[] {

@@ -71,8 +71,10 @@ describe('plain forms', () => {
     ['project', () => new Project(plainProject), plainProject],
     ['record', () => new Record(plainRecord), plainRecord],
     ['monument', () => new Monument(plainMonument), plainMonument],
-  ])('a %s reads back to exactly its plain form', (_, build, plain) => {
+  ])('a %s reads back to exactly its plain form, in the same field order', (_, build, plain) => {
     expect(build().toObject()).toEqual(plain);
+    // Sync operations and archive codes carry the JSON text.
+    expect(JSON.stringify(build().toObject())).toBe(JSON.stringify(plain));
   });
 
   it('restores instants, rebuilds the snapshot and keeps identity and footprint', () => {

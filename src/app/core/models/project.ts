@@ -25,11 +25,16 @@ export class Project extends EditableModel {
     return MODEL_CLAZZ.Project;
   }
 
-  protected _resetFields(): void {
+  protected _resetFields(snapshot: PlanetSnapshot = new PlanetSnapshot()): void {
     this.name = '';
     this.empty = false;
-    this.planetSnapshot = new PlanetSnapshot();
+    this.planetSnapshot = snapshot;
     this.recordPlan = { ...DEFAULT_RECORD_PLAN };
+  }
+
+  /** `fromObject` builds the snapshot from the plain form: until then the field only keeps its place. */
+  protected override _resetForRead(): void {
+    this._resetFields(null as unknown as PlanetSnapshot);
   }
 
   override fromObject(plain: object): this {

@@ -32,7 +32,7 @@ export class Record extends EditableModel {
     return MODEL_CLAZZ.Record;
   }
 
-  protected _resetFields(): void {
+  protected _resetFields(snapshot: PlanetSnapshot = new PlanetSnapshot()): void {
     const now = new Date();
     this.method = RecordMethod.Countup;
     this.sessionHash = null;
@@ -40,8 +40,13 @@ export class Record extends EditableModel {
     this.endTime = new Date(now.getTime());
     this.duration = 0;
     this.projectHash = null;
-    this.planetSnapshot = new PlanetSnapshot();
+    this.planetSnapshot = snapshot;
     this.customized = false;
+  }
+
+  /** `fromObject` builds the snapshot from the plain form: until then the field only keeps its place. */
+  protected override _resetForRead(): void {
+    this._resetFields(null as unknown as PlanetSnapshot);
   }
 
   override fromObject(plain: object): this {

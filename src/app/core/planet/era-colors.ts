@@ -1,11 +1,15 @@
 import chroma from 'chroma-js';
-import { colorScale, isValidColor } from '../colors/colors';
+import { colorScale, isValidColor, memoizeByText } from '../colors/colors';
 import { CompletedPalette, DEFAULT_GAS_PALETTE, DEFAULT_THEME_PALETTE, PlanetPalette } from './planet-palette';
 import { PlanetType } from './planet-type';
 
-function accent(color: string | undefined, fallback: string, saturation: number): string {
-  const source = isValidColor(color) ? color : fallback;
-  return chroma(source).set('hsl.s', saturation).set('hsl.l', 0.67).hex();
+const ACCENT_LIGHTNESS = 0.67;
+const accentOf = (saturation: number) =>
+  memoizeByText((source) => chroma(source).set('hsl.s', saturation).set('hsl.l', ACCENT_LIGHTNESS).hex());
+const ACCENTS = { 0.25: accentOf(0.25), 0.5: accentOf(0.5) };
+
+function accent(color: string | undefined, fallback: string, saturation: keyof typeof ACCENTS): string {
+  return ACCENTS[saturation](isValidColor(color) ? color : fallback);
 }
 
 /** The interface accent colour of a planet in an era, as "#" and six lower-case hex digits. */
