@@ -15,6 +15,27 @@ export type ModelChanges<T> = Partial<ModelFields<T>>;
 
 const INSTANT_FIELD = /(At|Time)$/;
 
+const REVISION = Symbol('revision');
+type Revised = { [REVISION]?: number };
+
+/**
+ * How many changes the model has had through `fromObject` and `update` (0 for one never changed).
+ * Held in a hidden property, so that copies, comparisons and plain forms never see it.
+ */
+export function modelRevision(model: BaseModel): number {
+  return (model as Revised)[REVISION] ?? 0;
+}
+
+/** Counts a change of the model's stored fields. */
+export function countChange(model: BaseModel): void {
+  const revised = model as Revised;
+  if (revised[REVISION] === undefined) {
+    Object.defineProperty(model, REVISION, { value: 1, writable: true, enumerable: false });
+  } else {
+    revised[REVISION]++;
+  }
+}
+
 /** Identity, timestamps, edit footprint and the plain-form conversion shared by every model. */
 export abstract class BaseModel {
   hash: string = randomString(8);
@@ -73,6 +94,7 @@ export abstract class BaseModel {
     this.syncHash = has('syncHash') ? (typeof source['syncHash'] === 'string' ? source['syncHash'] : null) : (before.syncHash ?? null);
     this.editFootprint =
       typeof source['editFootprint'] === 'string' && source['editFootprint'] ? source['editFootprint'] : before.editFootprint;
+    countChange(this);
     return this;
   }
 

@@ -1,4 +1,4 @@
-import { BaseModel, ModelChanges } from './base-model';
+import { BaseModel, ModelChanges, countChange } from './base-model';
 import { makeEditFootprint } from './model-dates';
 import { assignFields } from './safe-fields';
 
@@ -10,6 +10,7 @@ export abstract class EditableModel extends BaseModel {
     const now = new Date();
     this.editFootprint = makeEditFootprint(now);
     this.updatedAt = now;
+    countChange(this);
     return this;
   }
 }

@@ -1,13 +1,27 @@
 import { inject } from '@angular/core';
-import { BaseModel } from '../models/base-model';
+import { BaseModel, modelRevision } from '../models/base-model';
 import { PlainObject } from '../models/plain-form';
 import { FieldMap } from '../models/safe-fields';
 import { BaseService } from '../base.service';
 import { LogService } from '../log/log.service';
 import { StorageKey } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
+import { forEachWhenIdle } from '../dom/idle-work';
 import { replaceContents } from '../lists/lists';
 import { StoredListIssue, buildStoredList } from './stored-list';
+
+/** A model's plain form as last converted, with what it was converted from. */
+interface PlainEntry {
+  plain: PlainObject;
+  revision: number;
+  snapshot: BaseModel | null;
+  snapshotRevision: number;
+}
+
+function snapshotOf(model: BaseModel): BaseModel | null {
+  const snapshot = (model as { planetSnapshot?: unknown }).planetSnapshot;
+  return snapshot instanceof BaseModel ? snapshot : null;
+}
 
 /** Waits before reading an unreadable key again; the last one repeats. */
 const READ_RETRY_MS = [1000, 2000, 5000, 10000, 30000];
@@ -29,6 +43,11 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
   /** A change was kept in memory while the key could not be read. */
   private _unsaved = false;
   private _loading: Promise<boolean> | null = null;
+  /**
+   * Plain forms by model: a write converts only the models changed (through `fromObject` or
+   * `update`, theirs or their snapshot's) since the last one, not the whole list again.
+   */
+  private readonly _plainForms = new WeakMap<T, PlainEntry>();
 
   protected abstract _build(plain: FieldMap): T;
 
@@ -76,6 +95,8 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
     const earlyHashes = new Set(early.map((model) => model.hash));
     replaceContents(this.data, [...loaded.filter((model) => !earlyHashes.has(model.hash)), ...early]);
     this._sort();
+    // The first write after a start then converts only what changed, also with thousands of records.
+    void forEachWhenIdle([...this.data], (model) => this._plainOf(model));
     return true;
   }
 
@@ -118,9 +139,30 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
     }
   }
 
-  /** The list of plain forms to be stored. */
+  /** The list of plain forms to be stored. The forms are shared with the next writes: never change them. */
   toObject(): PlainObject[] {
-    return this.data.map((model) => model.toObject());
+    return this.data.map((model) => this._plainOf(model));
+  }
+
+  private _plainOf(model: T): PlainObject {
+    const snapshot = snapshotOf(model);
+    const entry = this._plainForms.get(model);
+    if (
+      entry &&
+      entry.revision === modelRevision(model) &&
+      entry.snapshot === snapshot &&
+      entry.snapshotRevision === (snapshot ? modelRevision(snapshot) : 0)
+    ) {
+      return entry.plain;
+    }
+    const plain = model.toObject();
+    this._plainForms.set(model, {
+      plain,
+      revision: modelRevision(model),
+      snapshot,
+      snapshotRevision: snapshot ? modelRevision(snapshot) : 0,
+    });
+    return plain;
   }
 
   /**

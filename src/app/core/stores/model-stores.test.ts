@@ -360,6 +360,53 @@ describe('model stores', () => {
       expect(await records.remove('r1')).toMatchObject({ index: 0 });
       expect(stored(StorageKey.RECORDS)).toEqual([]);
     });
+    describe('writes after the first', () => {
+      const stored3 = () => [record('r1', 'a', T10), record('r2', 'a', T10 + HOUR), record('r3', 'b', T10 + 2 * HOUR)];
+
+      it.each<[string, (records: RecordService) => void, (plain: Plain) => unknown, unknown]>([
+        ['an update', (records) => void records.updateWithoutSave('r2', { duration: 60 }), (plain) => plain['duration'], 60],
+        [
+          'a downloaded form read in place',
+          (records) => void records.get('r2')!.fromObject({ ...record('r2', 'c', T10 + HOUR) }),
+          (plain) => plain['projectHash'],
+          'c',
+        ],
+        [
+          'an update of the snapshot alone',
+          (records) => void records.get('r2')!.planetSnapshot.update({ progress: 0.9 }),
+          (plain) => (plain['planetSnapshot'] as Plain)['progress'],
+          0.9,
+        ],
+        [
+          'a new snapshot through the update',
+          (records) => void records.updateWithoutSave('r2', { planetSnapshot: records.get('r3')!.planetSnapshot.clone() }),
+          (plain) => (plain['planetSnapshot'] as Plain)['createdAt'],
+          T10 + 2 * HOUR,
+        ],
+      ])('convert only the record changed by %s, and store the change', async (_change, change, field, value) => {
+        const { records } = await start({ [StorageKey.RECORDS]: stored3() });
+        await records.save();
+        const converted = vi.spyOn(Record.prototype, 'toObject');
+        converted.mockClear();
+        change(records);
+        await records.save();
+        expect(converted).toHaveBeenCalledTimes(1);
+        expect(field(stored(StorageKey.RECORDS)[1])).toBe(value);
+        // The others are stored as before, and the next write converts nothing.
+        expect(stored(StorageKey.RECORDS).map((plain) => plain['hash'])).toEqual(['r1', 'r2', 'r3']);
+        await records.add(new Record({ hash: 'r4', createdAt: T10 }));
+        expect(converted).toHaveBeenCalledTimes(2);
+      });
+
+      it('store the same list as a full conversion would', async () => {
+        const { records } = await start({ [StorageKey.RECORDS]: stored3() });
+        await records.save();
+        records.updateWithoutSave('r1', { customized: true });
+        records.removeWithoutSave('r3');
+        await records.add(new Record({ hash: 'r5', createdAt: T10 }));
+        expect(stored(StorageKey.RECORDS)).toEqual(records.data.map((model) => model.toObject()));
+      });
+    });
   });
 
   describe('MonumentService', () => {
