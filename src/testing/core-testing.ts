@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideLoginState } from '../app/account/provide-login-state';
+import { AnimationFrames } from '../app/core/dom/animation-frames';
 import { provideRecorderBroadcasting } from '../app/focus/notifications/provide-recorder-broadcasting';
 import { providePlatformFakes } from './platform-fakes';
 import { provideTestTranslation } from './translation-testing';
@@ -15,6 +16,8 @@ export function setUpCoreTestBed(extra: Array<Provider | EnvironmentProviders> =
       ...provideTestTranslation(),
       provideRecorderBroadcasting(),
       provideLoginState(),
+      // Work that waits for animation frames goes on at once; a test of the wait provides its own.
+      { provide: AnimationFrames, useValue: { after: () => Promise.resolve() } },
       ...extra,
     ],
   });

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../testing/async-testing';
 import { setUpCoreTestBed } from '../../testing/core-testing';
 import { provideIonicFakes } from '../../testing/ionic-fakes';
 import { FakeKeyValuePlatform } from '../../testing/platform-fakes';
 import { SyncService } from '../account/sync.service';
+import { AnimationFrames } from '../core/dom/animation-frames';
 import { LogEntry } from '../core/log/log-entry';
 import { LogService } from '../core/log/log.service';
 import { ModelOperation } from '../core/models/model-operation';
@@ -14,7 +16,8 @@ import { DEFAULT_RECORD_PLAN, RecordMethod } from '../core/models/record-plan';
 import { KeyValuePlatform } from '../core/platform/key-value.platform';
 import { StorageKey } from '../core/storage/storage-keys';
 import { ProjectService } from '../core/stores/project.service';
-import { SessionCommitService } from './session-commit.service';
+import { RecordService } from '../core/stores/record.service';
+import { RECORD_WRITE_AFTER_FRAMES, SessionCommitService } from './session-commit.service';
 
 const NOW = Date.UTC(2026, 2, 2, 9, 0, 0);
 
@@ -34,10 +37,12 @@ describe('SessionCommitService', () => {
   let logs: LogEntry[];
   let commit: SessionCommitService;
   let project: Project;
+  let frames: { after: ReturnType<typeof vi.fn<AnimationFrames['after']>> };
 
   beforeEach(async () => {
     vi.restoreAllMocks();
-    setUpCoreTestBed([...provideIonicFakes()]);
+    frames = { after: vi.fn<AnimationFrames['after']>(() => Promise.resolve()) };
+    setUpCoreTestBed([...provideIonicFakes(), { provide: AnimationFrames, useValue: frames }]);
     store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
     store.data.set(StorageKey.PROJECTS, [storedProject('pA', 0.3)]);
     store.data.set(StorageKey.RECORDS, []);
@@ -72,7 +77,7 @@ describe('SessionCommitService', () => {
     it('stores the predicted snapshot in the project and the record, and queues both in that order', async () => {
       const saved = record(3 * 3600);
       const committed = await commit.commitRecord(project, saved, (progress) => ({ progress, seed: 2.5 }));
-      await flush();
+      expect(await committed.recordWritten).toBe(true);
       // Two counted hours of a 3-hour session.
       expect(committed).toMatchObject({ fromProgress: 0.3, toProgress: 0.5 });
       const [stored] = storedProjects();
@@ -97,10 +102,25 @@ describe('SessionCommitService', () => {
       expect(logs).toContainEqual({ event: 'home:commit-predict-error', type: 'error', ref: 'no planet' });
     });
 
+    it('has the record in the list at once and writes the list only after the first frames of the evolution', async () => {
+      const drawn = deferred<void>();
+      frames.after.mockReturnValue(drawn.promise);
+      const saved = record(1800);
+      const committed = await commit.commitRecord(project, saved, null);
+      await flush();
+      expect(TestBed.inject(RecordService).data).toContain(saved);
+      expect(storedRecords()).toEqual([]);
+      expect(storedProjects()[0]['planetSnapshot']).toMatchObject({ progress: 0.35 });
+      expect(frames.after).toHaveBeenCalledWith(RECORD_WRITE_AFTER_FRAMES, expect.any(Number));
+      drawn.resolve();
+      expect(await committed.recordWritten).toBe(true);
+      expect(storedRecords().map((plain) => plain['hash'])).toEqual([saved.hash]);
+    });
+
     it('keeps the record of a project that is gone, with its own snapshot moved on', async () => {
       const saved = record(3600);
       const committed = await commit.commitRecord(null, saved, null);
-      await flush();
+      await committed.recordWritten;
       expect(committed).toMatchObject({ project: null, fromProgress: 0.3, toProgress: 0.4 });
       expect(storedRecords()[0]['planetSnapshot']).toMatchObject({ progress: 0.4 });
       expect(queued).toEqual([[[saved.hash, OperationType.Add]]]);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { SyncService } from '../account/sync.service';
 import { debugLog } from '../core/app-settings';
 import { BaseService } from '../core/base.service';
+import { AnimationFrames } from '../core/dom/animation-frames';
 import { LogService } from '../core/log/log.service';
 import { Monument } from '../core/models/monument';
 import { ModelOperation } from '../core/models/model-operation';
@@ -26,7 +27,16 @@ export interface CommittedSession {
   record: Record;
   fromProgress: number;
   toProgress: number;
+  /** The record list's write, started after the evolution's first frames; false when it failed. */
+  recordWritten: Promise<boolean>;
 }
+
+/**
+ * The record list's write (a structured copy of every record) waits for this many frames of the
+ * evolution that the commit starts, and at most this long.
+ */
+export const RECORD_WRITE_AFTER_FRAMES = 3;
+export const RECORD_WRITE_WAIT_MS = 500;
 
 /** The planetarium's prediction of a snapshot's fields at a progress. */
 export type PredictSnapshot = (progress: number) => PlanetPrediction;
@@ -47,6 +57,7 @@ export class SessionCommitService {
   private readonly _monuments = inject(MonumentService);
   private readonly _sync = inject(SyncService);
   private readonly _log = inject(LogService);
+  private readonly _frames = inject(AnimationFrames);
 
   /** The stores and the sync queue that the writes need, loaded. */
   ready(): Promise<void> {
@@ -81,9 +92,17 @@ export class SessionCommitService {
       }
     }
     record.planetSnapshot = snapshot.clone();
-    this._records.add(record).catch((error: unknown) => this._reportHome('commit-record', error));
+    // In the list at once; written once the evolution has drawn its first frames.
+    this._records.addWithoutSave(record);
+    const recordWritten = this._frames
+      .after(RECORD_WRITE_AFTER_FRAMES, RECORD_WRITE_WAIT_MS)
+      .then(() => this._records.save())
+      .catch((error: unknown) => {
+        this._reportHome('commit-record', error);
+        return false;
+      });
     this._queue(commitOperations(updated, record), (error) => this._reportHome('commit-sync', error));
-    return { project: updated, record, fromProgress, toProgress };
+    return { project: updated, record, fromProgress, toProgress, recordWritten };
   }
 
   /** A record that moves no planet (a pomodoro ended early), stored and queued. */
