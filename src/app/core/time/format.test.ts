@@ -7,7 +7,8 @@ import {
   formatSilverAmount,
   secondsToHours,
   secondsToMinutes,
-  secondsWithinDay,
+  localDayBounds,
+  secondsWithinBounds,
 } from './format';
 
 describe('formatSilverAmount', () => {
@@ -86,7 +87,7 @@ describe('clock texts', () => {
   });
 });
 
-describe('secondsWithinDay', () => {
+describe('seconds within a local day', () => {
   const start = new Date(2026, 4, 1, 23, 30);
   const end = new Date(2026, 4, 2, 0, 30);
 
@@ -99,6 +100,6 @@ describe('secondsWithinDay', () => {
     [0, new Date(2026, 4, 1), 0],
     [-1, new Date(2026, 4, 1), 0],
   ])('with cap %i on %s gives %i', (cap, day, seconds) => {
-    expect(secondsWithinDay(start, end, cap, day)).toBe(seconds);
+    expect(secondsWithinBounds(start, end, cap, localDayBounds(day))).toBe(seconds);
   });
 });

@@ -78,14 +78,24 @@ export function formatDuration(seconds: number, language = 'zh'): string {
   return `${hours} hr ${minutes} min`;
 }
 
-/** Seconds of the span from start to end inside the local calendar day of `day`, at most `cap`. */
-export function secondsWithinDay(start: Date | number, end: Date | number, cap: number, day: Date | number): number {
+/** The local calendar day of `day`, as milliseconds from its start (included) to the next day's (excluded). */
+export function localDayBounds(day: Date | number): [number, number] {
+  const dayStart = dayjs(day).startOf('day');
+  return [dayStart.valueOf(), dayStart.add(1, 'day').valueOf()];
+}
+
+/** Seconds of the span from start to end inside the bounds of `localDayBounds`, at most `cap`. */
+export function secondsWithinBounds(
+  start: Date | number,
+  end: Date | number,
+  cap: number,
+  [dayStart, dayEnd]: readonly [number, number],
+): number {
   if (cap <= 0) {
     return 0;
   }
-  const dayStart = dayjs(day).startOf('day');
-  const from = Math.max(+start, dayStart.valueOf());
-  const to = Math.min(+end, dayStart.add(1, 'day').valueOf());
+  const from = Math.max(+start, dayStart);
+  const to = Math.min(+end, dayEnd);
   if (to <= from) {
     return 0;
   }

@@ -1,14 +1,16 @@
 import { Record } from '../../core/models/record';
-import { formatHoursMinutes, secondsWithinDay } from '../../core/time/format';
+import { formatHoursMinutes, localDayBounds, secondsWithinBounds } from '../../core/time/format';
 
 /** Seconds focused today (the local day of `now`) on the project, or on every project when none is given. */
 export function todaySeconds(records: readonly Record[], projectHash: string | null | undefined, now: Date | number): number {
+  // The day is worked out once: the list may hold thousands of records.
+  const day = localDayBounds(now);
   let total = 0;
   for (const record of records) {
     if (projectHash && record.projectHash !== projectHash) {
       continue;
     }
-    total += secondsWithinDay(record.startTime, record.endTime, record.duration, now);
+    total += secondsWithinBounds(record.startTime, record.endTime, record.duration, day);
   }
   return total;
 }
