@@ -11,9 +11,9 @@ const INITIAL_TARGET_KB = 600;
 
 /** Files an entry names in the page: its module scripts and module preloads. */
 function pageEntries(html: string): string[] {
-  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"|<script[^>]*type="module"[^>]*\bsrc="([^"]+\.js)"/g)].map(
-    (match) => match[1] ?? match[2],
-  );
+  const scripts = [
+    ...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"|<script[^>]*type="module"[^>]*\bsrc="([^"]+\.js)"/g),
+  ].map((match) => match[1] ?? match[2]);
   const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((match) => match[1]);
   return [...new Set([...scripts, ...preloads])];
 }
@@ -60,7 +60,11 @@ describe('initial bundle', () => {
         { label: 'initial chunks', value: chunks.size, unit: 'files' },
         { label: 'global styles, raw (not counted above)', value: round(stylesKb, 1), unit: 'kB' },
       ],
-      meta: { chunks: Object.fromEntries([...chunks.entries()].sort((a, b) => b[1] - a[1]).map(([name, bytes]) => [name, round(bytes / 1024, 1)])) },
+      meta: {
+        chunks: Object.fromEntries(
+          [...chunks.entries()].sort((a, b) => b[1] - a[1]).map(([name, bytes]) => [name, round(bytes / 1024, 1)]),
+        ),
+      },
     });
   });
 });

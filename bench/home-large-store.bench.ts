@@ -1,7 +1,15 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appUrl, newContext, useTestApp, waitForApp } from '../e2e/support/app';
-import { CACHE_KEY, PROJECTS_KEY, RECORDER_KEY, RECORDS_KEY, seedReturningUser, stopwatchSession, storedProject } from '../e2e/support/fixtures';
+import {
+  CACHE_KEY,
+  PROJECTS_KEY,
+  RECORDER_KEY,
+  RECORDS_KEY,
+  seedReturningUser,
+  stopwatchSession,
+  storedProject,
+} from '../e2e/support/fixtures';
 import { CPU_RATES, longestTask, throttleCpu, traceMainThread } from './support/main-thread';
 import { BenchFigure, median, round, writeBenchResult } from './support/results';
 import { storedRecords } from './support/stored-records';
@@ -54,10 +62,14 @@ async function startUp(page: Page): Promise<{ firstFrame: number; interactive: n
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
   const interactive = await page
-    .waitForFunction(() => (document.querySelector('app-home')?.getAttribute('data-home-state') === 'Normal' ? performance.now() : null), undefined, {
-      polling: 'raf',
-      timeout: 60000,
-    })
+    .waitForFunction(
+      () => (document.querySelector('app-home')?.getAttribute('data-home-state') === 'Normal' ? performance.now() : null),
+      undefined,
+      {
+        polling: 'raf',
+        timeout: 60000,
+      },
+    )
     .then((handle) => handle.jsonValue() as Promise<number>);
   return { firstFrame, interactive };
 }
@@ -127,9 +139,12 @@ describe(`home page with ${STORED_RECORDS} stored records`, () => {
           // The store's write may end after the settling view opened.
           await page.waitForTimeout(1000);
         });
-        expect(((await page.evaluate(() => (window as unknown as { orvanaTest: { get(name: string): { data: unknown[] } } }).orvanaTest.get('RecordService').data.length)) as number)).toBe(
-          STORED_RECORDS + 1,
-        );
+        expect(
+          (await page.evaluate(
+            () =>
+              (window as unknown as { orvanaTest: { get(name: string): { data: unknown[] } } }).orvanaTest.get('RecordService').data.length,
+          )) as number,
+        ).toBe(STORED_RECORDS + 1);
         longest.push(longestTask(tasks));
       } finally {
         await context.close();

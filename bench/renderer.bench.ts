@@ -93,7 +93,11 @@ describe('planet renderer', () => {
       __filename,
       TITLE,
       [
-        { label: 'planet scene (earth era, clouds, starfield, post-process), median', value: round(median(rates['planet']), 1), unit: 'fps' },
+        {
+          label: 'planet scene (earth era, clouds, starfield, post-process), median',
+          value: round(median(rates['planet']), 1),
+          unit: 'fps',
+        },
         { label: 'bare scene (same canvas and post-process), median', value: round(median(rates['bare']), 1), unit: 'fps' },
         {
           label: `planet frame time over bare frame time, median of ${ROUNDS} pairs`,
@@ -157,15 +161,17 @@ describe('planet renderer', () => {
     );
   });
 
-  it('longest task of an evolution that makes the next era\'s planet', async () => {
+  it("longest task of an evolution that makes the next era's planet", async () => {
     const longest: number[] = [];
     for (let i = 0; i < EVOLUTION_SAMPLES; i++) {
       // A fresh page each time: programs linked by an earlier sample would hide the cost.
       const page = await openPage(QUIET_PAGE);
-      await page.evaluate(
-        async (request) => (await (window as unknown as W).orvanaTest.planetariumHarness()).prepareEvolution(request),
-        { ...EVOLUTION, width: WIDTH, height: HEIGHT, warmUpMs: 1500 },
-      );
+      await page.evaluate(async (request) => (await (window as unknown as W).orvanaTest.planetariumHarness()).prepareEvolution(request), {
+        ...EVOLUTION,
+        width: WIDTH,
+        height: HEIGHT,
+        warmUpMs: 1500,
+      });
       const { tasks } = await traceMainThread(app.browser, page, () =>
         page.evaluate(async () => (await (window as unknown as W).orvanaTest.planetariumHarness()).playEvolution()),
       );
@@ -177,7 +183,7 @@ describe('planet renderer', () => {
       TITLE,
       [
         {
-          label: 'longest main-thread task of an evolution that makes the next era\'s planet, median',
+          label: "longest main-thread task of an evolution that makes the next era's planet, median",
           value: round(median(longest)),
           range: [round(Math.min(...longest)), round(Math.max(...longest))],
           unit: 'ms',
@@ -248,12 +254,6 @@ describe('planet renderer', () => {
 
   it('home page: frames and change detection, idle and recording', async () => {
     const home = await measureHomePage(app.browser);
-    appendBenchFigures(
-      __filename,
-      TITLE,
-      homeFigures(home),
-      'home',
-      home,
-    );
+    appendBenchFigures(__filename, TITLE, homeFigures(home), 'home', home);
   });
 });

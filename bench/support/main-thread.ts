@@ -22,7 +22,11 @@ const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
  * Every task of the page's renderer main thread while `run` runs, from a performance trace: unlike a
  * long-task observer, it also sees tasks under 50 ms and the ones after the page's own code returned.
  */
-export async function traceMainThread<T>(browser: Browser, page: Page, run: () => Promise<T>): Promise<{ result: T; tasks: MainThreadTask[] }> {
+export async function traceMainThread<T>(
+  browser: Browser,
+  page: Page,
+  run: () => Promise<T>,
+): Promise<{ result: T; tasks: MainThreadTask[] }> {
   let trace: Buffer;
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel'] });
   let result: T;
@@ -39,7 +43,9 @@ export async function traceMainThread<T>(browser: Browser, page: Page, run: () =
 function mainThreadTasks(trace: { traceEvents: TraceEvent[] }): MainThreadTask[] {
   const events = trace.traceEvents;
   const mainThreads = new Set(
-    events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`),
+    events
+      .filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
   );
   const byThread = new Map<string, TraceEvent[]>();
   for (const event of events) {

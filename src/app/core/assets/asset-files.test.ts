@@ -15,7 +15,10 @@ describe('AssetFiles.readJson', () => {
     ['a missing file', () => new Response('gone', { status: 404, statusText: 'Not Found' }), /404/],
     ['a file that is no JSON', () => new Response('<html>', { status: 200 }), /JSON/],
   ])('rejects %s', async (_case, reply, message) => {
-    vi.stubGlobal('fetch', vi.fn(async () => reply()));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => reply()),
+    );
     await expect(new AssetFiles().readJson('assets/star-names/zh.json')).rejects.toThrow(message);
   });
 });
