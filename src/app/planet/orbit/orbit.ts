@@ -1,3 +1,4 @@
+import type { IVector3Like } from '@babylonjs/core/Maths/math.like';
 import { Matrix, Vector3 } from '@babylonjs/core/Maths/math.vector';
 import { Orbiter, OrbiterShade } from './orbiter';
 
@@ -38,6 +39,11 @@ export interface UpdateOrbiterArgs {
 
 /** Advances the orbiter along its orbit and rewrites its position in place. */
 export function updateOrbiter({ orbiter, deltaTime, rotX, rotZ, centerAngularOffset = 0 }: UpdateOrbiterArgs): void {
+  moveOrbiter(orbiter, deltaTime, rotX, rotZ, centerAngularOffset);
+}
+
+/** `updateOrbiter` for the sprites' frame hooks, which must not make an options object per sprite and frame. */
+export function moveOrbiter(orbiter: Orbiter, deltaTime: number, rotX?: Matrix, rotZ?: Matrix, centerAngularOffset = 0): void {
   // JavaScript's remainder keeps the angle's sign, so negative velocities run backwards.
   orbiter.centerAngle = (orbiter.centerAngle + deltaTime * orbiter.angularVelocity) % 360;
   placeOnOrbit(orbiter.position, orbiter.centerAngle + centerAngularOffset, orbiter.orbitRadius, orbiter.yOffset, rotX, rotZ);
@@ -67,14 +73,26 @@ export interface OrbiterShadeArgs {
  * axis, 1 within 1.1, else 0.
  */
 export function getOrbiterShade({ orbiter, lightDirection, centerObjectRadius }: OrbiterShadeArgs): OrbiterShade {
-  const { x: px, y: py, z: pz } = orbiter.position;
-  const { x: lx, y: ly, z: lz } = lightDirection;
-  const lightLength = Math.hypot(lx, ly, lz);
+  return orbiterShade(orbiter.position, lightDirection, centerObjectRadius);
+}
+
+/** `getOrbiterShade` for the sprites' frame hooks: no options object per sprite and frame. */
+export function orbiterShade(position: IVector3Like, lightDirection: IVector3Like, centerObjectRadius: number): OrbiterShade {
+  const px = position.x;
+  const py = position.y;
+  const pz = position.z;
+  const lx = lightDirection.x;
+  const ly = lightDirection.y;
+  const lz = lightDirection.z;
+  const lightLength = Math.sqrt(lx * lx + ly * ly + lz * lz);
   if (px * lx + py * ly + pz * lz < 0 || lightLength === 0) {
     return 0;
   }
   // |p| sin φ, the distance from the line through the centre along the light: |p × l| / |l|.
-  const distance = Math.hypot(py * lz - pz * ly, pz * lx - px * lz, px * ly - py * lx) / lightLength;
+  const cx = py * lz - pz * ly;
+  const cy = pz * lx - px * lz;
+  const cz = px * ly - py * lx;
+  const distance = Math.sqrt(cx * cx + cy * cy + cz * cz) / lightLength;
   if (distance < 0.9 * centerObjectRadius) {
     return 2;
   }

@@ -23,12 +23,16 @@ import { easingCurve } from '../animation/easing-curves';
 import { BackgroundScene } from '../background/background-scene';
 import { createPlanetKind } from '../kinds/create-planet-kind';
 import type { Planet } from '../kinds/planet';
+import { LAYER_OF_PROGRAM, ProgramWarmUp, createLayerWarmUp } from '../layers/layer-programs';
 import { createPixelStylePostProcess } from '../post-process/pixel-style-post-process';
 import { registerPlanetShaders } from '../shaders/register-planet-shaders';
 import { registerPlanetariumShaders } from '../shaders/register-planetarium-shaders';
+import { createSpriteWarmUp } from '../sprites/sprite-program';
+import { OrthoView, PixelRect, WorldExtent, emptyExtent, extentToPixels, sceneContentExtent } from './blend-clip';
 import { canvasToDataUrl } from './canvas-screenshot';
 import { skipEmptyLayers } from './empty-layers';
 import { crossedEras } from './era-walk';
+import { nextIdleMoment } from './idle-moment';
 import { createPlanetEngine } from './planet-engine';
 import { randomHuePalette } from './random-palette';
 import {
@@ -56,6 +60,10 @@ const STAR_PARALLAX = 0.2;
 /** Camera slide of the switch, in world units. */
 const SWITCH_SLIDE = 2;
 const SWITCH_FRAMES = 8;
+/** The longest wait for an idle moment to prepare the next program in. */
+const WARM_UP_IDLE_TIMEOUT_MS = 100;
+/** Frames a program's warm-up may wait to become ready before it is given up. */
+const WARM_UP_MAX_FRAMES = 120;
 
 type ViewBound = 'orthoLeft' | 'orthoRight' | 'orthoBottom' | 'orthoTop';
 
@@ -82,6 +90,11 @@ export class Planetarium {
   orthoMutiple: number;
   grayDegree: number;
   pixelRatioMultiple = 1;
+  /**
+   * The post-process lays its image only over the canvas pixels that the planet's meshes and
+   * sprites can cover; the rest of its target is transparent, so the picture is the same.
+   */
+  clipBlendToContent = true;
 
   era!: PlanetEra;
   planet!: Planet;
@@ -104,6 +117,10 @@ export class Planetarium {
   /** Planets that a big evolution has made and not yet handed to `planet`; disposed with the planetarium. */
   private readonly _walkPlanets = new Set<Planet>();
   private readonly _animations = new AnimationTracker();
+  private _programsWarmedUp: Promise<void> | null = null;
+  private readonly _contentExtent: WorldExtent = emptyExtent();
+  private readonly _clipView: OrthoView = { left: 0, right: 0, bottom: 0, top: 0, cameraX: 0, cameraY: 0 };
+  private readonly _clipRect: PixelRect = { x: 0, y: 0, width: 0, height: 0 };
   private readonly _createEngine: (canvas: HTMLCanvasElement) => AbstractEngine;
   private readonly _runOutside: <T>(fn: () => T) => T;
   private readonly _mainLoop = () => this.renderFrame();
@@ -166,6 +183,7 @@ export class Planetarium {
     if (autoStartLoop) {
       this._fpsElement = isDebug() && typeof document !== 'undefined' ? document.getElementById('fps') : null;
       this.startRenderLoop();
+      void this.warmUpPrograms();
     }
     if (typeof window !== 'undefined') {
       this._runOutside(() => {
@@ -235,6 +253,16 @@ export class Planetarium {
     if (isDebug()) {
       console.log('planetarium disposed');
     }
+  }
+
+  /**
+   * Prepares the programs of every planet kind and of the sprites after the first frame, one per
+   * idle moment, so that an evolution or a switch to a kind not drawn yet does not link and build
+   * them in the frame that shows it. Resolves once all are done (or the planetarium is disposed).
+   */
+  warmUpPrograms(): Promise<void> {
+    this._programsWarmedUp ??= this._warmUpPrograms();
+    return this._programsWarmedUp;
   }
 
   // Snapshot
@@ -576,7 +604,13 @@ export class Planetarium {
       return;
     }
     this.postProcess?.dispose(this.camera);
-    this.postProcess = createPixelStylePostProcess(this.camera, { ratio: this.getPixelRatio(), grayDegree: () => this.grayDegree });
+    const ratio = this.getPixelRatio();
+    const postProcess = createPixelStylePostProcess(this.camera, { ratio, grayDegree: () => this.grayDegree });
+    // A pixel of the reduced image covers up to 1/ratio canvas pixels beyond the content's edge.
+    const margin = Math.ceil(1 / ratio) + 1;
+    postProcess.onBeforeRenderObservable.add(() => this._clipBlend(margin));
+    postProcess.onAfterRenderObservable.add(() => this.engine.disableScissor());
+    this.postProcess = postProcess;
   }
 
   /** The fraction of the canvas at which the planet scene is rendered. */
@@ -616,11 +650,11 @@ export class Planetarium {
           console.error('Planet picture failed', error);
           settle('');
         });
-      if (this.isEngineRunning) {
+      // A ready scene is drawn and read at once: pictures asked one after another need no frame each.
+      if (this.isEngineRunning || this.scene.isReady()) {
         void capture();
         return undefined;
       }
-      // The picture is completed at the end of a frame, so a loop of its own runs until then.
       const loop = () => {
         if (!this.scene.isReady()) {
           return;
@@ -640,26 +674,73 @@ export class Planetarium {
     this.planet.disableDither();
     this.planet.hideRings();
     this.scene.render();
+    // The drawing buffer is preserved, so it can be read in the task that drew it.
     const canvas = this.canvas;
     const shotHeight = Math.max(1, Math.round((size * canvas.height) / canvas.width));
-    const shot = await new Promise<string>((resolve, reject) => {
-      this.engine.onEndFrameObservable.addOnce(() => {
-        try {
-          resolve(
-            canvas.width === size && canvas.height === shotHeight
-              ? canvas.toDataURL('image/png')
-              : canvasToDataUrl(canvas, size, shotHeight),
-          );
-        } catch (error) {
-          reject(error);
-        }
-      });
-    });
+    const shot =
+      canvas.width === size && canvas.height === shotHeight ? canvas.toDataURL('image/png') : canvasToDataUrl(canvas, size, shotHeight);
     // A square canvas of the asked size is its own centred square.
     return shotHeight === size ? shot : cropToDataUrl(shot, 0, Math.round((shotHeight - size) / 2), size, size);
   }
 
   // Internals
+
+  /** Limits the post-process's draw onto the canvas to the rectangle the planet scene drew in. */
+  private _clipBlend(margin: number): void {
+    if (!this.clipBlendToContent) {
+      return;
+    }
+    const view = this._clipView;
+    view.left = this.camera.orthoLeft ?? 0;
+    view.right = this.camera.orthoRight ?? 0;
+    view.bottom = this.camera.orthoBottom ?? 0;
+    view.top = this.camera.orthoTop ?? 0;
+    view.cameraX = this.camera.position.x;
+    view.cameraY = this.camera.position.y;
+    const extent = sceneContentExtent(this.scene, this._contentExtent);
+    const rect = extentToPixels(extent, view, this.engine.getRenderWidth(), this.engine.getRenderHeight(), margin, this._clipRect);
+    this.engine.enableScissor(rect.x, rect.y, rect.width, rect.height);
+  }
+
+  private async _warmUpPrograms(): Promise<void> {
+    await this._afterNextFrame();
+    const warmUps: Array<() => ProgramWarmUp | null> = [
+      ...Object.keys(LAYER_OF_PROGRAM).map((program) => () => createLayerWarmUp(this.scene, program)),
+      () => createSpriteWarmUp(this.scene),
+    ];
+    for (const make of warmUps) {
+      await this._runOutside(() => nextIdleMoment(WARM_UP_IDLE_TIMEOUT_MS));
+      if (this._disposed) {
+        return;
+      }
+      const warmUp = make();
+      try {
+        // Until a frame has drawn it once it was ready (a sprite waits for its picture).
+        for (let frame = 0, drawn = false; !drawn && frame < WARM_UP_MAX_FRAMES && !this._disposed; frame++) {
+          const ready = !!warmUp?.isReady();
+          await this._afterNextFrame();
+          drawn = ready;
+        }
+      } finally {
+        if (!this._disposed) {
+          warmUp?.dispose();
+        }
+      }
+    }
+  }
+
+  /** After the planet scene's next frame; at once on dispose. */
+  private _afterNextFrame(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        this._pendingWaits.delete(done);
+        this.scene.onAfterRenderObservable.remove(observer);
+        resolve();
+      };
+      this._pendingWaits.add(done);
+      const observer = this.scene.onAfterRenderObservable.addOnce(done);
+    });
+  }
 
   /** Stars rush past; the function returned brings back the speed they had. */
   private _rushStars(): () => void {

@@ -10,7 +10,7 @@ import { createPropertyAnimation } from '../animation/animate-property';
 import { frameDuration } from '../animation/frame-time';
 import { PropertyAnimation } from '../animation/property-animation';
 import { LayerColor, readableColor } from '../layers/layer-colors';
-import { getOrbiterShade, rotationX, rotationZ, updateOrbiter } from '../orbit/orbit';
+import { moveOrbiter, orbiterShade, rotationX, rotationZ } from '../orbit/orbit';
 import { CloudCluster } from './cloud-cluster';
 import { CloudSprite } from './cloud-sprite';
 import type { AngularVelocityChange } from './ring';
@@ -195,18 +195,14 @@ export class Clouds {
     for (const cluster of this.clusters) {
       for (const sprite of cluster.sprites) {
         this._place(sprite, deltaTime);
-        const shade = getOrbiterShade({
-          orbiter: sprite,
-          lightDirection: this.lightDirection,
-          centerObjectRadius: this.centerObjectRadius,
-        });
+        const shade = orbiterShade(sprite.position, this.lightDirection, this.centerObjectRadius);
         sprite.color.copyFrom(shade === 0 ? this.litColor : this.shadeColors[shade - 1]);
       }
     }
   }
 
   private _place(sprite: CloudSprite, deltaTime: number): void {
-    updateOrbiter({ orbiter: sprite, deltaTime, rotX: this.rotX, rotZ: this.rotZ, centerAngularOffset: this.centerAngularOffset });
+    moveOrbiter(sprite, deltaTime, this.rotX, this.rotZ, this.centerAngularOffset);
   }
 
   private _deriveColors(): void {

@@ -13,7 +13,7 @@ import { easingCurve } from '../animation/easing-curves';
 import { PropertyAnimation } from '../animation/property-animation';
 import { frameDuration } from '../animation/frame-time';
 import { LayerColor, readableColor } from '../layers/layer-colors';
-import { getOrbiterShade, rotationX, rotationZ, updateOrbiter } from '../orbit/orbit';
+import { moveOrbiter, orbiterShade, rotationX, rotationZ, updateOrbiter } from '../orbit/orbit';
 import { RingSprite } from './ring-sprite';
 import { SPRITE_CELL_SIZE, spriteImageUrl } from './sprite-image';
 import { Vector3Input, toVector3 } from './vector3-input';
@@ -239,8 +239,8 @@ export class Ring {
   private _update(): void {
     const deltaTime = frameDuration(this.scene);
     for (const sprite of this.sprites) {
-      updateOrbiter({ orbiter: sprite, deltaTime, rotX: this.rotX, rotZ: this.rotZ });
-      const shade = getOrbiterShade({ orbiter: sprite, lightDirection: this.lightDirection, centerObjectRadius: this.centerObjectRadius });
+      moveOrbiter(sprite, deltaTime, this.rotX, this.rotZ);
+      const shade = orbiterShade(sprite.position, this.lightDirection, this.centerObjectRadius);
       const colors = shade === 0 ? this.litColors : this.shadeColors[shade - 1];
       sprite.color.copyFrom(colors[sprite.colorIndex]);
     }

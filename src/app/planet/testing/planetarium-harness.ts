@@ -54,6 +54,8 @@ export async function measureFrameRate({ scene: kind, width, height, ms, warmUpM
       const planetarium = new Planetarium(canvas, { progress: 0.8, seed: 4.2 });
       try {
         await planetarium.scene.whenReadyAsync();
+        // The frames that prepare the other kinds' programs are not the planet's steady cost.
+        await planetarium.warmUpPrograms();
         await wait(warmUpMs);
         const { frames, seconds } = await countFrames(planetarium.scene, ms);
         return { scene: kind, frames, seconds, fps: frames / seconds };
@@ -106,6 +108,8 @@ export async function prepareEvolution({ width, height, from, to, warmUpMs = 100
   const planetarium = new Planetarium(canvas, { progress: from, seed: 4.2 });
   shownForEvolution = { planetarium, canvas, to };
   await planetarium.scene.whenReadyAsync();
+  // As on the home page, where an evolution comes long after the programs were prepared.
+  await planetarium.warmUpPrograms();
   await wait(warmUpMs);
 }
 
