@@ -33,6 +33,23 @@ type Hooks = {
   charts(): Promise<Array<{ svgRoots: number }>>;
 };
 
+/**
+ * What an action waits for, checked in the page (the page's security policy allows no code from
+ * text): every condition given holds.
+ */
+interface ReadyCheck {
+  present?: string[];
+  absent?: string[];
+  /** An element whose trimmed text is no longer the given one. */
+  textNot?: [selector: string, text: string];
+  /** An element with some text. */
+  textSome?: string;
+  /** An element inside the shadow root of a host. */
+  inShadow?: [host: string, selector: string];
+}
+
+type Bench = { time(run: () => unknown, ready: () => boolean): Promise<number>; isReady(check: ReadyCheck): boolean };
+
 /** Installs the long-task observer and an action timer: a click, then the work until two frames later. */
 async function instrument(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -42,9 +59,19 @@ async function instrument(page: Page): Promise<void> {
     ).observe({ type: 'longtask', buffered: false });
     const starts: number[] = [];
     const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    const textOf = (selector: string) => document.querySelector(selector)?.textContent?.trim() ?? '';
     const bench = {
       longTasks,
       starts,
+      isReady(check: ReadyCheck): boolean {
+        return (
+          (check.present ?? []).every((selector) => !!document.querySelector(selector)) &&
+          (check.absent ?? []).every((selector) => !document.querySelector(selector)) &&
+          (!check.textNot || textOf(check.textNot[0]) !== check.textNot[1]) &&
+          (!check.textSome || textOf(check.textSome) !== '') &&
+          (!check.inShadow || !!document.querySelector(check.inShadow[0])?.shadowRoot?.querySelector(check.inShadow[1]))
+        );
+      },
       async time(run: () => unknown, ready: () => boolean): Promise<number> {
         const start = performance.now();
         starts.push(Math.round(start));
@@ -61,33 +88,31 @@ async function instrument(page: Page): Promise<void> {
 }
 
 /** Clicks an element of the page inside the timer and waits until the check passes. */
-function timeClick(page: Page, selector: string, readyScript: string): Promise<number> {
+function timeClick(page: Page, selector: string, check: ReadyCheck): Promise<number> {
   return page.evaluate(
-    ([target, check]) => {
-      const bench = (window as unknown as { bench: { time(run: () => unknown, ready: () => boolean): Promise<number> } }).bench;
+    ([target, ready]) => {
+      const bench = (window as unknown as { bench: Bench }).bench;
       return bench.time(
         () => (document.querySelector(target) as HTMLElement).click(),
-        () => Boolean(new Function(check)()),
+        () => bench.isReady(ready),
       );
     },
-    [selector, readyScript] as const,
+    [selector, check] as const,
   );
 }
 
-function timeNavigation(page: Page, url: string, direction: string, readyScript: string): Promise<number> {
+function timeNavigation(page: Page, url: string, direction: string, check: ReadyCheck): Promise<number> {
   return page.evaluate(
-    ([to, how, check]) => {
-      const w = window as unknown as { bench: { time(run: () => unknown, ready: () => boolean): Promise<number> }; orvanaTest: Hooks };
+    ([to, how, ready]) => {
+      const w = window as unknown as { bench: Bench; orvanaTest: Hooks };
       return w.bench.time(
         () => w.orvanaTest.navigate(to, how),
-        () => Boolean(new Function(check)()),
+        () => w.bench.isReady(ready),
       );
     },
-    [url, direction, readyScript] as const,
+    [url, direction, check] as const,
   );
 }
-
-const text = (selector: string) => `(document.querySelector(${JSON.stringify(selector)})?.textContent?.trim() ?? '')`;
 
 describe('records and statistics pages', () => {
   const app = useTestApp();
@@ -136,47 +161,34 @@ describe('records and statistics pages', () => {
     record(
       'records',
       'open',
-      await timeNavigation(
-        page,
-        '/records',
-        'forward',
-        `return !!document.querySelector('app-records .day-label') && document.querySelectorAll('app-records .record-row').length > 0`,
-      ),
+      await timeNavigation(page, '/records', 'forward', { present: ['app-records .day-label', 'app-records .record-row'] }),
     );
     for (let i = 0; i < DAY_STEPS; i++) {
       const before = await page.locator('app-records .day-label').textContent();
       record(
         'records',
         'day back',
-        await timeClick(
-          page,
-          'app-records [data-action="prev-day"]',
-          `return (${text('app-records .day-label')}) !== ${JSON.stringify(before?.trim())}`,
-        ),
+        await timeClick(page, 'app-records [data-action="prev-day"]', { textNot: ['app-records .day-label', before?.trim() ?? ''] }),
       );
     }
     record(
       'records',
       'open the calendar',
-      await timeClick(
-        page,
-        'app-records [data-action="calendar"]',
-        `return !!document.querySelector('ion-modal.records-calendar-modal ion-datetime')?.shadowRoot?.querySelector('.calendar-day')`,
-      ),
+      await timeClick(page, 'app-records [data-action="calendar"]', {
+        inShadow: ['ion-modal.records-calendar-modal ion-datetime', '.calendar-day'],
+      }),
     );
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
 
-    record('stats', 'open', await timeNavigation(page, '/stats', 'forward', `return (${text('app-stats [data-part="total"]')}) !== ''`));
+    record('stats', 'open', await timeNavigation(page, '/stats', 'forward', { textSome: 'app-stats [data-part="total"]' }));
     for (const type of ['DAY', 'WEEK', 'MONTH', 'YEAR', 'ALL']) {
       record(
         'stats',
         `switch to ${type}`,
-        await timeClick(
-          page,
-          `app-stats ion-segment-button[data-period="${type}"]`,
-          `return document.querySelector('app-stats ion-segment-button[data-period="${type}"]')?.classList.contains('segment-button-checked')`,
-        ),
+        await timeClick(page, `app-stats ion-segment-button[data-period="${type}"]`, {
+          present: [`app-stats ion-segment-button[data-period="${type}"].segment-button-checked`],
+        }),
       );
       if (type === 'ALL') {
         continue;
@@ -190,29 +202,18 @@ describe('records and statistics pages', () => {
         record(
           'stats',
           `${type} back`,
-          await timeClick(
-            page,
-            'app-stats [data-action="prev"]',
-            `return (${text('app-stats [data-part="period-name"]')}) !== ${JSON.stringify(before?.trim())}`,
-          ),
+          await timeClick(page, 'app-stats [data-action="prev"]', {
+            textNot: ['app-stats [data-part="period-name"]', before?.trim() ?? ''],
+          }),
         );
       }
     }
     record(
       'stats',
       'leave',
-      await timeNavigation(
-        page,
-        '/records',
-        'back',
-        `return !!document.querySelector('app-records .day-label') && !document.querySelector('app-stats')`,
-      ),
+      await timeNavigation(page, '/records', 'back', { present: ['app-records .day-label'], absent: ['app-stats'] }),
     );
-    record(
-      'stats',
-      're-enter',
-      await timeNavigation(page, '/stats', 'forward', `return (${text('app-stats [data-part="total"]')}) !== ''`),
-    );
+    record('stats', 're-enter', await timeNavigation(page, '/stats', 'forward', { textSome: 'app-stats [data-part="total"]' }));
     await page.waitForTimeout(1000);
 
     const result = await page.evaluate(async () => {

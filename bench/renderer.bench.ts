@@ -25,6 +25,10 @@ const THUMBNAIL_TARGET_MS: Record<number, number> = { 1: 600, 4: 1000 };
 const EVOLUTION: Omit<EvolutionRequest, 'width' | 'height'> = { from: 0.03, to: 0.05 };
 const EVOLUTION_SAMPLES = 3;
 const EVOLUTION_TARGET_MS = 30;
+const GARBAGE_SAMPLES = 3;
+const GARBAGE_MS = 2000;
+/** Measured with a software renderer, which keeps sprite instancing off (four vertices a sprite on the CPU). */
+const GARBAGE_TARGET_KB = 40;
 /** A page without a planet of its own, so that the measured scenes have the main thread to themselves. */
 const QUIET_PAGE = '/settings';
 const TITLE = `Planet renderer at ${WIDTH}×${HEIGHT} (Chromium, SwiftShader, no frame-rate limit)`;
@@ -38,7 +42,9 @@ type Hooks = {
     playEvolution(): Promise<{ ms: number }>;
   }>;
   planetPictures(): Promise<{ getThumbnail(snapshot: object, options: { size: number }): Promise<string> }>;
-  testPage(name: string): { planetarium: { scene: { getFrameId(): number } } } | null;
+  testPage(name: string): {
+    planetarium: { scene: { getFrameId(): number }; updateSnapshot(fields: object): void; warmUpPrograms(): Promise<void> };
+  } | null;
   changeDetections(): number;
 };
 type W = { orvanaTest: Hooks };
@@ -195,6 +201,50 @@ describe('planet renderer', () => {
     );
   });
 
+  it('garbage per idle frame of the earth-era planet', async () => {
+    const page = await openPage('/__test/planet');
+    await page.waitForFunction(() => !!(window as unknown as W).orvanaTest.testPage('planet'), undefined, { timeout: 20000 });
+    const frameId = () => page.evaluate(() => (window as unknown as W).orvanaTest.testPage('planet')!.planetarium.scene.getFrameId());
+    await page.evaluate(async (ms) => {
+      const { planetarium } = (window as unknown as W).orvanaTest.testPage('planet')!;
+      planetarium.updateSnapshot({ progress: 0.8, seed: 4.2 });
+      await planetarium.warmUpPrograms();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    }, 1000);
+    // Sampled allocations, the ones collected since included: what the frames leave to the collector.
+    const session = await page.context().newCDPSession(page);
+    await session.send('HeapProfiler.enable');
+    const perFrame: number[] = [];
+    for (let i = 0; i < GARBAGE_SAMPLES; i++) {
+      const before = await frameId();
+      await session.send('HeapProfiler.startSampling', {
+        samplingInterval: 512,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      } as { samplingInterval: number });
+      await page.waitForTimeout(GARBAGE_MS);
+      const { profile } = await session.send('HeapProfiler.stopSampling');
+      const frames = (await frameId()) - before;
+      perFrame.push(profile.samples.reduce((sum, sample) => sum + sample.size, 0) / 1024 / Math.max(1, frames));
+    }
+    await page.context().close();
+    appendBenchFigures(
+      __filename,
+      TITLE,
+      [
+        {
+          label: `memory allocated per idle frame of the earth-era planet (clouds), median of ${GARBAGE_SAMPLES}`,
+          value: round(median(perFrame), 1),
+          range: [round(Math.min(...perFrame), 1), round(Math.max(...perFrame), 1)],
+          unit: 'kB',
+          target: GARBAGE_TARGET_KB,
+        },
+      ],
+      'garbage',
+      perFrame,
+    );
+  });
+
   it('change detection while the planet idles, and the engine kept out of the entry chunks', async () => {
     const context = await newContext(app.browser);
     const page = await context.newPage();
@@ -205,6 +255,8 @@ describe('planet renderer', () => {
         scripts.set(url.split('/').pop()!, (await response.body()).toString('utf8'));
       }
     });
+    // A project keeps the first screen from leaving the test page.
+    await seedReturningUser(page, QUIET_START);
     await page.goto(appUrl('/__test/planet'));
     await waitForApp(page);
     await page.waitForFunction(() => !!(window as unknown as W).orvanaTest.testPage('planet'), undefined, { timeout: 20000 });

@@ -89,7 +89,7 @@ export async function measureHomePage(browser: Browser): Promise<{ idle: HomeSam
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await seedStore(page, { $$$KEY_PROJECTS$$$: [PROJECT], $$$KEY_CACHE$$$: { homeGuidanceDisplayed: true } });
+    await seedStore(page, { $$$KEY_PROJECTS$$$: [PROJECT], $$$KEY_CACHE$$$: { homeGuidanceDisplayed: true, onboardDisplayed: true } });
     await page.goto(appUrl('/home'));
     await waitForApp(page);
     await waitForState(page, 'Normal');
