@@ -104,19 +104,20 @@ describe('account page in the browser', () => {
     expect(await page.locator('app-profile [data-part="email"]').textContent()).toBe(email);
     expect(await page.locator('app-profile [data-part="last-sync"]').textContent()).toBe('2 minutes ago');
 
-    let sawSyncing = false;
     await untilEnabled(row(page), 5000);
+    // Every kind the row shows, however briefly: a quick cycle may show "syncing" between two polls.
+    await page.evaluate(() => {
+      const w = window as unknown as { syncRowKinds: string[] };
+      w.syncRowKinds = [];
+      const profile = document.querySelector('app-profile')!;
+      new MutationObserver(() => {
+        profile.querySelectorAll('[data-part="sync-row"]').forEach((item) => w.syncRowKinds.push(item.getAttribute('data-kind') ?? ''));
+      }).observe(profile, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-kind'] });
+    });
     await row(page).click();
-    await expect
-      .poll(
-        async () => {
-          sawSyncing ||= (await row(page).getAttribute('data-kind')) === 'syncing';
-          return page.locator('app-profile [data-part="all-synced"]').isVisible();
-        },
-        { timeout: 20000, interval: 50 },
-      )
-      .toBe(true);
-    expect(sawSyncing).toBe(true);
+    await expect.poll(() => page.locator('app-profile [data-part="all-synced"]').isVisible(), { timeout: 20000, interval: 50 }).toBe(true);
+    const kinds = await page.evaluate(() => (window as unknown as { syncRowKinds: string[] }).syncRowKinds);
+    expect(kinds).toContain('syncing');
     expect(await page.locator('app-profile [data-part="all-synced"]').textContent()).toBe('All data has been synced');
     expect(await row(page).getAttribute('data-kind')).toBe('force');
     expect(await row(page).getAttribute('aria-disabled')).toBe('true');
