@@ -1,7 +1,7 @@
 import { Vector3 } from '@babylonjs/core/Maths/math.vector';
 import { describe, expect, it } from 'vitest';
 import { LIGHT_DIRECTION } from '../../core/planet/planet-view.constants';
-import { getOrbitPosition, getOrbiterShade, rotationX, rotationZ, updateOrbiter } from './orbit';
+import { getOrbitPosition, getOrbiterShade, moveOrbiters, rotationX, rotationZ, updateOrbiter } from './orbit';
 import { Orbiter } from './orbiter';
 
 function expectVector(actual: Vector3, expected: [number, number, number]): void {
@@ -111,5 +111,28 @@ describe('getOrbiterShade', () => {
       getOrbiterShade({ orbiter: { position: new Vector3(x, y, z) }, lightDirection: light, centerObjectRadius: 0.5 });
     expect(shade(0.4, 0.3, -0.3)).toBe(0);
     expect(shade(-0.2, -0.1, 0.5)).toBe(2);
+  });
+});
+
+describe('moveOrbiters', () => {
+  it.each([
+    ['both tilts and a centre offset', rotationX(-17), rotationZ(22), 35],
+    ['no tilt', undefined, undefined, 0],
+    ['a backwards orbit tilted about x only', rotationX(40), undefined, -120],
+  ])('moves every orbiter exactly as updateOrbiter does: %s', (_label, rotX, rotZ, centerAngularOffset) => {
+    const start = [
+      { centerAngle: 40, angularVelocity: 0.01, orbitRadius: 0.8, yOffset: 0.05 },
+      { centerAngle: 355, angularVelocity: 0.03, orbitRadius: 0.61, yOffset: -0.2 },
+      { centerAngle: -10, angularVelocity: -0.02, orbitRadius: 1.1, yOffset: 0 },
+    ];
+    const expected = start.map((values) => orbiter(values));
+    const actual = start.map((values) => orbiter(values));
+    for (const o of expected) {
+      updateOrbiter({ orbiter: o, deltaTime: 16.7, rotX, rotZ, centerAngularOffset });
+    }
+    moveOrbiters(actual, 16.7, rotX, rotZ, centerAngularOffset);
+    expect(actual.map((o) => [o.centerAngle, ...o.position.asArray()])).toEqual(
+      expected.map((o) => [o.centerAngle, ...o.position.asArray()]),
+    );
   });
 });

@@ -10,7 +10,7 @@ import { createPropertyAnimation } from '../animation/animate-property';
 import { frameDuration } from '../animation/frame-time';
 import { PropertyAnimation } from '../animation/property-animation';
 import { LayerColor, readableColor } from '../layers/layer-colors';
-import { moveOrbiter, orbiterShade, rotationX, rotationZ } from '../orbit/orbit';
+import { moveOrbiter, moveOrbiters, orbiterShade, rotationX, rotationZ } from '../orbit/orbit';
 import { CloudCluster } from './cloud-cluster';
 import { CloudSprite } from './cloud-sprite';
 import type { AngularVelocityChange } from './ring';
@@ -193,9 +193,9 @@ export class Clouds {
   private _update(): void {
     const deltaTime = frameDuration(this.scene);
     for (const cluster of this.clusters) {
+      moveOrbiters(cluster.sprites, deltaTime, this.rotX, this.rotZ, this.centerAngularOffset);
       for (const sprite of cluster.sprites) {
-        this._place(sprite, deltaTime);
-        const shade = orbiterShade(sprite.position, this.lightDirection, this.centerObjectRadius);
+        const shade = orbiterShade(sprite.position, this);
         sprite.color.copyFrom(shade === 0 ? this.litColor : this.shadeColors[shade - 1]);
       }
     }

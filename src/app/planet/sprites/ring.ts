@@ -13,7 +13,7 @@ import { easingCurve } from '../animation/easing-curves';
 import { PropertyAnimation } from '../animation/property-animation';
 import { frameDuration } from '../animation/frame-time';
 import { LayerColor, readableColor } from '../layers/layer-colors';
-import { moveOrbiter, orbiterShade, rotationX, rotationZ, updateOrbiter } from '../orbit/orbit';
+import { moveOrbiters, orbiterShade, rotationX, rotationZ, updateOrbiter } from '../orbit/orbit';
 import { RingSprite } from './ring-sprite';
 import { SPRITE_CELL_SIZE, spriteImageUrl } from './sprite-image';
 import { Vector3Input, toVector3 } from './vector3-input';
@@ -238,9 +238,9 @@ export class Ring {
 
   private _update(): void {
     const deltaTime = frameDuration(this.scene);
+    moveOrbiters(this.sprites, deltaTime, this.rotX, this.rotZ);
     for (const sprite of this.sprites) {
-      moveOrbiter(sprite, deltaTime, this.rotX, this.rotZ);
-      const shade = orbiterShade(sprite.position, this.lightDirection, this.centerObjectRadius);
+      const shade = orbiterShade(sprite.position, this);
       const colors = shade === 0 ? this.litColors : this.shadeColors[shade - 1];
       sprite.color.copyFrom(colors[sprite.colorIndex]);
     }
