@@ -140,6 +140,76 @@ describe('what the planet renderer does per frame and per kind, in Chromium', ()
     },
   );
 
+  it.each([
+    ['at rest', { x: 0, y: 0.044 }, 50],
+    ['moved both ways, with more rows', { x: 0.37, y: -0.61 }, 52],
+  ])('the starfield %s looks the same when its program runs only around the stars', async (_label, offset, stars) => {
+    const result = await page.evaluate(
+      async ({ offset, stars }) => {
+        const { planetarium } = (window as unknown as W).orvanaTest.testPage('planet')!;
+        const bg = planetarium.bgScene;
+        const { width, height } = planetarium.canvas;
+        const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const kept = { offset: bg.offset.clone(), stars: bg.stars, time: bg.time };
+        planetarium.planet.hide();
+        await planetarium.updateSpeed({ ratio: 0 });
+        bg.offset.set(offset.x, offset.y);
+        bg.stars = stars;
+        // Late in a long session: the scroll has run far.
+        bg.time = 1234.5;
+        /** The canvas's lit pixels (anything but the night sky), by their colour. */
+        const lit = async () => {
+          await frames();
+          const copy = document.createElement('canvas');
+          copy.width = width;
+          copy.height = height;
+          const context = copy.getContext('2d')!;
+          context.drawImage(planetarium.canvas, 0, 0);
+          const data = context.getImageData(0, 0, width, height).data;
+          const pixels = new Map<number, number>();
+          for (let i = 0; i < data.length; i += 4) {
+            if (data[i] !== 0x22 || data[i + 1] !== 0x27 || data[i + 2] !== 0x2c || data[i + 3] !== 255) {
+              pixels.set(i / 4, data[i]);
+            }
+          }
+          return pixels;
+        };
+        bg.drawStarsOnly = true;
+        const quads = await lit();
+        bg.drawStarsOnly = false;
+        const whole = await lit();
+        bg.drawStarsOnly = true;
+        bg.offset.copyFrom(kept.offset);
+        bg.stars = kept.stars;
+        bg.time = kept.time;
+        planetarium.planet.show();
+        await planetarium.updateSpeed({ ratio: 1 });
+        /** Lit pixels of one picture with no pixel of the same colour within one pixel in the other. */
+        const unmatched = (from: Map<number, number>, to: Map<number, number>) =>
+          [...from].filter(([at, red]) => {
+            const x = at % width;
+            for (let dy = -1; dy <= 1; dy++) {
+              for (let dx = -1; dx <= 1; dx++) {
+                if (x + dx >= 0 && x + dx < width && to.get(at + dy * width + dx) === red) {
+                  return false;
+                }
+              }
+            }
+            return true;
+          }).length;
+        const same = [...whole].filter(([at, red]) => quads.get(at) === red).length;
+        return { lit: whole.size, same, missing: unmatched(whole, quads), extra: unmatched(quads, whole) };
+      },
+      { offset, stars },
+    );
+    // Some 50 stars of 3 × 3 pixels, most of them lit, nearly all of them on the very same pixels.
+    expect(result.lit).toBeGreaterThan(200);
+    expect(result.same).toBeGreaterThan(result.lit * 0.9);
+    // Where a star's edge meets a pixel's centre, it may lie one pixel over; none is lost or added.
+    expect(result.missing).toBe(0);
+    expect(result.extra).toBe(0);
+  });
+
   it('logged no errors', () => {
     expect(errors).toEqual([]);
   });

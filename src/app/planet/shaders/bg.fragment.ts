@@ -14,6 +14,10 @@ uniform float time;
 uniform float stars;
 uniform vec2 star_dimensions;
 uniform vec2 offset;
+#ifdef STARS_ONLY
+// A star quad's cell and the cell's k and r1 (w below 0: the whole screen is drawn, nothing is handed over).
+flat varying vec4 vStar;
+#endif
 
 const float BASE_SCROLL = 20.0;
 const float ADDITIONAL_SCROLL = 15.0;
@@ -31,8 +35,18 @@ void main(void) {
   }
   float starWidth = star_dimensions.x / texture_dimensions.x;
   vec2 cell = vec2(floor(v.x), floor(v.y * stars));
+#ifdef STARS_ONLY
+  bool inQuad = vStar.w >= 0.0;
+  // A pixel of another cell under a star quad is that cell's quads' to paint.
+  if (inQuad && cell != vStar.xy) {
+    discard;
+  }
+  float k = inQuad ? vStar.z : sin(12.9898 * cell.x + 78.233 * cell.y);
+  float r1 = inQuad ? vStar.w : fract(k * 43758.5453123);
+#else
   float k = sin(12.9898 * cell.x + 78.233 * cell.y);
   float r1 = fract(k * 43758.5453123);
+#endif
   float x = mod(v.x + (PRE_ROLL + time) / (BASE_SCROLL - ADDITIONAL_SCROLL * r1), 1.0);
   if (x >= starWidth) {
     gl_FragColor = vec4(bg_color.rgb, 1.0);
