@@ -4,7 +4,6 @@ import { InventoryService } from '../../collection/inventory/inventory.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
 import { BaseService } from '../../core/base.service';
-import { TimeoutKey } from '../../core/constants/flag-keys';
 import { LogService } from '../../core/log/log.service';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
@@ -18,12 +17,10 @@ import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';
 import { LocalNotifService } from '../notifications/local-notif.service';
 import { RecorderService } from '../recorder/recorder.service';
+import { RotationTipService } from '../recording/rotation-tip.service';
 import { CommittedSession, PredictSnapshot, SessionCommitService } from '../session-commit.service';
 import { HomeNoticesService } from './home-notices.service';
 import { todayDurationText } from './today-duration';
-
-/** The user has turned the planet by hand: no rotation-speed tip for this many days. */
-export const ROTATION_TIP_DAYS = 7;
 
 /**
  * The home page's focus cycle over the stores and the recorder: the projects it shows, a session's
@@ -43,6 +40,7 @@ export class HomeSessionService {
   private readonly _user = inject(UserService);
   private readonly _offlineRewards = inject(OfflineRewardService);
   private readonly _timeout = inject(TimeoutService);
+  private readonly _rotationTip = inject(RotationTipService);
   private readonly _commit = inject(SessionCommitService);
   private readonly _notices = inject(HomeNoticesService);
   private readonly _notif = inject(LocalNotifService);
@@ -151,11 +149,7 @@ export class HomeSessionService {
 
   /** The planet was turned by hand during a session: the rotation-speed tip stays away for a week. */
   rememberHandTurn(): void {
-    this._timeout.init(() => {
-      if (!this._timeout.getNeverClears(TimeoutKey.ROTATION_SPEED_TIP)) {
-        void this._timeout.set(TimeoutKey.ROTATION_SPEED_TIP, ROTATION_TIP_DAYS, true);
-      }
-    });
+    this._rotationTip.keepAway();
   }
 
   /** Today's focused time of the project, as the normal view shows it. */

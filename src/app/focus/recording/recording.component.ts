@@ -5,29 +5,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import type { AlertOptions } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkCircle, close, closeCircle, pauseCircle, playCircle } from 'ionicons/icons';
-import { TimeoutKey } from '../../core/constants/flag-keys';
 import { MIN_RECORD_SECONDS } from '../../core/constants/limits';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
-import { AppPlatform } from '../../core/platform/app.platform';
-import { KeepAwakePlatform } from '../../core/platform/keep-awake.platform';
-import { Unsubscribe } from '../../core/platform/native-call';
-import { PlatformInfo } from '../../core/platform/platform-info';
-import { StatusBarPlatform } from '../../core/platform/status-bar.platform';
-import { BaseService } from '../../core/base.service';
 import { ConfigService } from '../../core/settings/config.service';
+import { errorText } from '../../core/log/error-text';
 import { LogService } from '../../core/log/log.service';
-import { SettingsService } from '../../core/settings/settings.service';
 import { TapticService } from '../../core/haptics/taptic.service';
-import { TimeoutService } from '../../core/storage/timeout.service';
-import { ProjectService } from '../../core/stores/project.service';
 import { OpenOverlays } from '../../core/overlays/open-overlays';
-import { LocalNotifService } from '../notifications/local-notif.service';
-import { RecorderService } from '../recorder/recorder.service';
-import { SessionCommitService } from '../session-commit.service';
-import { cutToMaxRecord, elapsedAt, isPomodoroPlan, limitAction, timerText } from './recording-clock';
+import { SingleTimer } from '../../core/time/single-timer';
+import { cutToMaxRecord, isPomodoroPlan, limitAction, timerText } from './recording-clock';
+import { RecordingScreenService } from './recording-screen.service';
+import { RecordingSessionService } from './recording-session.service';
 import { RecordingState, isLiveState } from './recording-state';
-import { switchableProjects } from './switchable-projects';
+import { RotationTipService } from './rotation-tip.service';
 
 /** The view opens this long after it was created. */
 export const RECORDING_OPEN_DELAY_MS = 100;
@@ -35,13 +26,8 @@ export const TICK_MS = 1000;
 /** The controls fade out this long after they were last shown. */
 export const HIDE_CTRLS_MS = 5000;
 export const TIP_MS = 5000;
-export const ROTATION_TIP_DAYS = 7;
 
 export type AbortReason = 'close' | 'close-break' | 'not-enough' | 'abort-pomo' | 'save-not-enough';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The layer over the planet while a session runs. It owns no session data: it reads the recorder,
@@ -53,22 +39,16 @@ function errorText(error: unknown): string {
   imports: [IonButton, IonIcon, TranslatePipe],
   templateUrl: './recording.component.html',
   styleUrl: './recording.component.scss',
+  providers: [RecordingSessionService, RecordingScreenService],
 })
 export class RecordingComponent implements OnInit, OnDestroy {
-  private readonly _recorder = inject(RecorderService);
-  private readonly _notif = inject(LocalNotifService);
-  private readonly _projects = inject(ProjectService);
-  private readonly _commit = inject(SessionCommitService);
-  private readonly _settings = inject(SettingsService);
+  private readonly _session = inject(RecordingSessionService);
+  private readonly _screen = inject(RecordingScreenService);
+  private readonly _rotationTip = inject(RotationTipService);
   private readonly _config = inject(ConfigService);
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
-  private readonly _timeout = inject(TimeoutService);
   private readonly _alerts = inject(AlertController);
-  private readonly _keepAwake = inject(KeepAwakePlatform);
-  private readonly _statusBar = inject(StatusBarPlatform);
-  private readonly _platform = inject(PlatformInfo);
-  private readonly _app = inject(AppPlatform);
 
   @Output() readonly onResume = new EventEmitter<void>();
   @Output() readonly onPause = new EventEmitter<void>();
@@ -96,11 +76,10 @@ export class RecordingComponent implements OnInit, OnDestroy {
     return RecordingState;
   }
 
-  private _openTimer: ReturnType<typeof setTimeout> | null = null;
-  private _tickTimer: ReturnType<typeof setTimeout> | null = null;
-  private _hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private _tipTimer: ReturnType<typeof setTimeout> | null = null;
-  private _offResume: Unsubscribe | null = null;
+  private readonly _openTimer = new SingleTimer();
+  private readonly _tickTimer = new SingleTimer();
+  private readonly _hideTimer = new SingleTimer();
+  private readonly _tipTimer = new SingleTimer();
   private _lastFrameAt = 0;
   private _destroyed = false;
   private readonly _overlays = new OpenOverlays();
@@ -116,32 +95,20 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this._openTimer = setTimeout(() => {
-      this._openTimer = null;
-      this._open();
-    }, RECORDING_OPEN_DELAY_MS);
+    this._openTimer.start(() => this._open(), RECORDING_OPEN_DELAY_MS);
   }
 
   ngOnDestroy(): void {
     this._destroyed = true;
-    if (this._openTimer) {
-      clearTimeout(this._openTimer);
-      this._openTimer = null;
-    }
+    this._openTimer.stop();
     this._stopTimers();
     this._overlays.dismissAll();
-    if (this._platform.isIos) {
-      void this._statusBar.show();
-    }
-    // Always, also when the screen was never kept awake.
-    void this._keepAwake.allowSleep();
-    this._offResume?.();
-    this._offResume = null;
+    this._screen.close();
   }
 
   /** Elapsed seconds of the running part at the last frame. */
   getDuration(): number {
-    return elapsedAt(this._recorder, this._lastFrameAt);
+    return this._session.elapsedAt(this._lastFrameAt);
   }
 
   showCtrls(haptic = true): void {
@@ -199,7 +166,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (this.state() !== RecordingState.Paused) {
       this._stopTick();
       try {
-        await this._recorder.pause(true);
+        await this._session.pause();
       } catch (error) {
         this._logError('pause', error);
         if (this.state() === RecordingState.Playing) {
@@ -226,7 +193,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     void this._taptic.impactLight();
     if (this.state() === RecordingState.Paused) {
       // Not awaited: the recorder resumes synchronously, so the first tick already counts.
-      this._recorder.resume().catch((error: unknown) => this._logError('resume', error));
+      this._session.resume().catch((error: unknown) => this._logError('resume', error));
       this._startTick();
       this._log.send({ event: 'recording:resume', type: 'click' });
     }
@@ -255,15 +222,13 @@ export class RecordingComponent implements OnInit, OnDestroy {
     // No frame may run between the decision and the commit.
     this._stopTick();
     try {
-      const record = await this._recorder.stopAndGetRecord();
+      const record = await this._session.stop();
       if (!record) {
         return;
       }
       cutToMaxRecord(record);
       this._log.send({ event: 'recording:save', type: 'click', value1: record.duration });
-      this.state.set(RecordingState.Committed);
-      this.onCommit.emit(record);
-      this._leave();
+      this._committed(record);
       if (!silent) {
         void this._taptic.notifSuccess();
       }
@@ -280,23 +245,16 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (!isLiveState(this.state())) {
       return;
     }
-    this._stopTick();
-    let record: Record | null;
-    try {
-      record = await this._recorder.stopAndGetRecord();
-    } catch (error) {
+    const record = await this._stop((error) => {
       console.error('Pomodoro focus could not be completed', error);
       if (isLiveState(this.state())) {
         this._startTick();
       }
-      return;
-    }
+    });
     if (!record) {
       return;
     }
-    this.state.set(RecordingState.Committed);
-    this.onCommit.emit(record);
-    this._leave();
+    this._committed(record);
     void this._taptic.notifSuccess();
   }
 
@@ -355,13 +313,13 @@ export class RecordingComponent implements OnInit, OnDestroy {
       value2: this.isPomodoraBreakOver() ? 1 : 0,
     });
     void this._taptic.impactMedium();
-    this._recorder.startFocusAfterBreak();
+    this._session.startFocusAfterBreak();
     this.state.set(RecordingState.Playing);
     this.isPomodoroBreak.set(false);
     this.isPomodoraBreakOver.set(false);
     this._startTick();
     // The controls stay until the next tap restarts the timer.
-    this._clearHideTimer();
+    this._hideTimer.stop();
     this.onBreakResume.emit();
   }
 
@@ -370,8 +328,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactLight();
-    await BaseService.initDeps([this._projects]);
-    const choices = switchableProjects(this._projects.data);
+    const choices = await this._session.switchableProjects();
     await this._presentAlert({
       header: this._text('PROJECT.SWITCH'),
       // Radio labels are written as text, never as markup.
@@ -398,7 +355,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (!isLiveState(this.state())) {
       return;
     }
-    switch (limitAction(this._recorder.recordPlan, this.isPomodoroBreak(), this.getDuration())) {
+    switch (limitAction(this._session.recordPlan, this.isPomodoroBreak(), this.getDuration())) {
       case 'break-over':
         this.isPomodoraBreakOver.set(true);
         break;
@@ -419,31 +376,21 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (this._destroyed) {
       return;
     }
-    if (this._platform.isIos) {
-      this._platform
-        .ready()
-        .then(() => (this._destroyed ? undefined : this._statusBar.hide()))
-        .catch((error: unknown) => console.error('Status bar could not be hidden', error));
-    }
-    this._settings.init(() => {
-      if (!this._destroyed && this._settings.data.insomnic) {
-        void this._keepAwake.keepAwake();
-      }
-    });
-    this._recorder.init(() => this._takeUpSession());
+    this._screen.open();
+    this._session.init(() => this._takeUpSession());
     this.showCtrls(false);
   }
 
   private _takeUpSession(): void {
-    const recorder = this._recorder;
-    if (this._destroyed || !recorder.isStarted) {
+    const session = this._session;
+    if (this._destroyed || !session.isStarted) {
       return;
     }
-    this.projectHash = recorder.projectHash;
-    this.isPomodoro.set(isPomodoroPlan(recorder.recordPlan));
-    this.isPomodoroBreak.set(this.isPomodoro() && recorder.isPomodoroBreak);
+    this.projectHash = session.projectHash;
+    this.isPomodoro.set(isPomodoroPlan(session.recordPlan));
+    this.isPomodoroBreak.set(this.isPomodoro() && session.isPomodoroBreak);
     this._stopTick();
-    if (recorder.isPaused) {
+    if (session.isPaused) {
       this.state.set(RecordingState.Paused);
       this._frame();
       this.onPause.emit();
@@ -459,8 +406,8 @@ export class RecordingComponent implements OnInit, OnDestroy {
       }
     }
     this._startHideTimer();
-    this._projects.init(() => this._lookUpProject());
-    this._offResume = this._app.onResume(() => this._onAppResume());
+    session.whenProjectsLoaded(() => this._lookUpProject());
+    this._screen.onAppResume(() => this._onAppResume());
   }
 
   private _onAppResume(): void {
@@ -475,13 +422,13 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   private _frame(): void {
     this._lastFrameAt = Date.now();
-    this.timeStr.set(timerText(this._recorder.recordPlan, this.isPomodoroBreak(), this.getDuration()));
+    this.timeStr.set(timerText(this._session.recordPlan, this.isPomodoroBreak(), this.getDuration()));
     this.checkOvertimeAndSave();
   }
 
   private _tick(): void {
     // Scheduled before the frame, so that a save started by the frame can stop it.
-    this._tickTimer = setTimeout(() => this._tick(), TICK_MS);
+    this._tickTimer.start(() => this._tick(), TICK_MS);
     this._frame();
   }
 
@@ -491,36 +438,21 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   private _stopTick(): void {
-    if (this._tickTimer) {
-      clearTimeout(this._tickTimer);
-      this._tickTimer = null;
-    }
+    this._tickTimer.stop();
   }
 
   private _startHideTimer(): void {
-    this._clearHideTimer();
-    this._hideTimer = setTimeout(() => {
-      this._hideTimer = null;
+    this._hideTimer.start(() => {
       if (this.state() === RecordingState.Playing && !this.isPomodoroBreak()) {
         this.hideCtrls.set(true);
       }
     }, HIDE_CTRLS_MS);
   }
 
-  private _clearHideTimer(): void {
-    if (this._hideTimer) {
-      clearTimeout(this._hideTimer);
-      this._hideTimer = null;
-    }
-  }
-
   private _stopTimers(): void {
     this._stopTick();
-    this._clearHideTimer();
-    if (this._tipTimer) {
-      clearTimeout(this._tipTimer);
-      this._tipTimer = null;
-    }
+    this._hideTimer.stop();
+    this._tipTimer.stop();
   }
 
   private _leave(): void {
@@ -535,24 +467,17 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (!playingOrPaused()) {
       return;
     }
-    this._timeout.init(() => {
-      if (this._destroyed || !playingOrPaused() || this._timeout.has(TimeoutKey.ROTATION_SPEED_TIP)) {
-        return;
-      }
-      void this._timeout.set(TimeoutKey.ROTATION_SPEED_TIP, ROTATION_TIP_DAYS);
-      this.tipVisible.set(true);
-      if (this._tipTimer) {
-        clearTimeout(this._tipTimer);
-      }
-      this._tipTimer = setTimeout(() => {
-        this._tipTimer = null;
-        this.tipVisible.set(false);
-      }, TIP_MS);
-    });
+    this._rotationTip.showOnce(
+      () => !this._destroyed && playingOrPaused(),
+      () => {
+        this.tipVisible.set(true);
+        this._tipTimer.start(() => this.tipVisible.set(false), TIP_MS);
+      },
+    );
   }
 
   private _lookUpProject(): void {
-    this.project.set(this._projects.get(this.projectHash) ?? null);
+    this.project.set(this._session.project(this.projectHash));
   }
 
   // ---- Endings ----
@@ -566,22 +491,12 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactOpenPage();
-    this._stopTick();
-    let record: Record | null;
-    try {
-      record = await this._recorder.stopAndGetRecord();
-    } catch (error) {
-      console.error('Session could not be abandoned', error);
-      return;
-    }
+    const record = await this._stop((error) => console.error('Session could not be abandoned', error));
     if (!record) {
       return;
     }
     this._log.send({ event: 'recording:abort', type: 'click', ref: reason, value1: record.duration });
-    this.state.set(RecordingState.Aborted);
-    this._removeNotification();
-    this.onAbort.emit();
-    this._leave();
+    this._aborted();
   }
 
   /** Ends a pomodoro focus early: the record is kept, but the planet does not move. */
@@ -591,22 +506,12 @@ export class RecordingComponent implements OnInit, OnDestroy {
     }
     void this._taptic.impactOpenPage();
     this._log.send({ event: 'recording:pomo-end-adv', type: 'click' });
-    this._stopTick();
-    let record: Record | null;
-    try {
-      record = await this._recorder.stopAndGetRecord();
-    } catch (error) {
-      console.error('Pomodoro focus could not be ended', error);
-      return;
-    }
+    const record = await this._stop((error) => console.error('Pomodoro focus could not be ended', error));
     if (!record) {
       return;
     }
-    await this._commit.keepRecord(record);
-    this.state.set(RecordingState.Aborted);
-    this._removeNotification();
-    this.onAbort.emit();
-    this._leave();
+    await this._session.keep(record);
+    this._aborted();
   }
 
   private _changeProject(hash: unknown): void {
@@ -616,14 +521,35 @@ export class RecordingComponent implements OnInit, OnDestroy {
     void this._taptic.impactLight();
     this._log.send({ event: 'recording:select-project', type: 'click' });
     this.projectHash = hash;
-    this._recorder.projectHash = hash;
-    this._recorder.save().catch((error: unknown) => console.error('Session could not be stored', error));
+    this._session.moveTo(hash);
     this._lookUpProject();
     this.onProjectChange.emit(hash);
   }
 
-  private _removeNotification(): void {
-    this._notif.init(() => this._notif.removeRecordingNotif());
+  /** No frame runs while the session ends; null when it failed or the recorder no longer held one. */
+  private async _stop(failed: (error: unknown) => void): Promise<Record | null> {
+    this._stopTick();
+    try {
+      return await this._session.stop();
+    } catch (error) {
+      failed(error);
+      return null;
+    }
+  }
+
+  /** The session became a record for the home page to commit. */
+  private _committed(record: Record): void {
+    this.state.set(RecordingState.Committed);
+    this.onCommit.emit(record);
+    this._leave();
+  }
+
+  /** The session ended without moving the planet. */
+  private _aborted(): void {
+    this.state.set(RecordingState.Aborted);
+    this._session.removeNotification();
+    this.onAbort.emit();
+    this._leave();
   }
 
   // ---- Helpers ----
