@@ -20,33 +20,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ActionSheetButton, AlertOptions } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
-import { UserService } from '../../account/user.service';
-import { InventoryService } from '../../collection/inventory/inventory.service';
-import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';
-import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
-import { ThemeDerivedService } from '../../collection/themes/theme-derived.service';
-import { FeatureKey } from '../../core/constants/flag-keys';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
-import { BaseService } from '../../core/base.service';
-import { CacheService } from '../../core/storage/cache.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
-import { MonumentService } from '../../core/stores/monument.service';
 import { escapeHtml } from '../../core/markup/html';
 import { OpenOverlays } from '../../core/overlays/open-overlays';
-import { SessionCommitService } from '../session-commit.service';
-import { PlanetNamingService } from './planet-naming.service';
-import { pickStory } from './settling-story';
-import {
-  ProgressExplanationKey,
-  SettlingButtons,
-  progressBarStart,
-  settlingButtons,
-  settlingStartValues,
-  typingSpeeds,
-} from './settling-values';
+import { SettlingSessionService } from './settling-session.service';
+import { ProgressExplanationKey, SettlingButtons, progressBarStart, settlingButtons, typingSpeeds } from './settling-values';
 import { typeLine } from './type-line';
 
 /** Pause before a monument's view fades out, after it was stored. */
@@ -68,18 +50,11 @@ type Way = 'continue' | 'break';
   imports: [IonButton, TranslatePipe],
   templateUrl: './settling.component.html',
   styleUrl: './settling.component.scss',
+  providers: [SettlingSessionService],
 })
 export class SettlingComponent implements OnInit, OnDestroy {
+  private readonly _session = inject(SettlingSessionService);
   private readonly _config = inject(ConfigService);
-  private readonly _inventory = inject(InventoryService);
-  private readonly _monuments = inject(MonumentService);
-  private readonly _user = inject(UserService);
-  private readonly _offlineRewards = inject(OfflineRewardService);
-  private readonly _themeDerived = inject(ThemeDerivedService);
-  private readonly _cache = inject(CacheService);
-  private readonly _commit = inject(SessionCommitService);
-  private readonly _naming = inject(PlanetNamingService);
-  private readonly _rewards = inject(RewardClaimsService);
   private readonly _log = inject(LogService);
   private readonly _taptic = inject(TapticService);
   private readonly _alerts = inject(AlertController);
@@ -166,7 +141,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
       return;
     }
     this._started = true;
-    await BaseService.initDeps([this._config, this._inventory, this._monuments, this._user, this._offlineRewards]);
+    await this._session.ready();
     const project = this.project;
     const record = this.record;
     if (this._destroyed || !project || !record) {
@@ -175,15 +150,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
       }
       return;
     }
-    const lang = this._config.getLang();
-    const snapshot = project.planetSnapshot;
-    const values = settlingStartValues({
-      themeType: snapshot.type,
-      duration: record.duration,
-      fromProgress: this.fromProgress,
-      toProgress: snapshot.progress,
-      lang,
-    });
+    const values = this._session.start(project, record, this.fromProgress);
     this.effectiveDuration = values.effectiveDuration;
     this.durationExceeded.set(values.durationExceeded);
     this.recordDuration = values.recordDuration;
@@ -197,14 +164,14 @@ export class SettlingComponent implements OnInit, OnDestroy {
     this._nextMarkerShown = values.nextMarkerShown;
     this.silverReward = values.silverReward;
     this.buttons.set(settlingButtons(record.method, values.toProgress));
-    this.story = pickStory(this._config.translate.instant('SETTLING.STORIES'), snapshot.type, this.fromProgress, values.toProgress);
+    this.story = values.story;
 
     void this.initRecordReward();
     this._initEarlyFavorite();
     void this.fadeIn();
     if (this.isCompleted) {
-      this._naming
-        .generate()
+      this._session
+        .drawName()
         .then((name) => (this.monumentName = name))
         .catch((error: unknown) => console.error('Planet name could not be drawn', error));
     }
@@ -212,8 +179,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
 
   async initRecordReward(): Promise<void> {
     try {
-      const result = await this._rewards.claimFocus(this.effectiveDuration);
-      this.silverReward = result.amount;
+      this.silverReward = await this._session.claimFocusReward(this.effectiveDuration);
     } catch (error) {
       console.error('Focus reward failed', error);
     }
@@ -221,78 +187,61 @@ export class SettlingComponent implements OnInit, OnDestroy {
 
   private _initEarlyFavorite(): void {
     const themeId = this.project?.planetSnapshot.themeId ?? '';
-    void BaseService.initDeps([this._themeDerived, this._cache]).then(() => {
-      if (this._destroyed || this._themeDerived.getCompletedCount(themeId) <= 0) {
+    void this._session.earlyFavorite(themeId).then(({ enabled, isNew }) => {
+      if (this._destroyed || !enabled) {
         return;
       }
       this.earlyFavoriteEnabled = true;
-      this.isEarlyFavoriteFeatureNew.set(!this._cache.get(FeatureKey.EARLY_FAVORITE));
+      this.isEarlyFavoriteFeatureNew.set(isNew);
     });
   }
 
   /** The typing sequence; each line's source is rendered from the values as they are when it starts. */
   async fadeIn(): Promise<void> {
     const speeds = typingSpeeds(this._config.getLang());
-    if (!(await this._wait(LINE_GAP_MS))) {
-      return;
+    const explanation = () => this._config.text(this.explanationKey, { timeRemaining: escapeHtml(this.timeRemaining) });
+    const shown =
+      (await this._typeAfterGap(this._line1, () => this._line1Markup(), speeds.line1)) &&
+      (this.silverReward <= 0 || (await this._typeAfterGap(this._line2, () => this._line2Markup(), speeds.line2))) &&
+      (!this.isCompleted || (await this._typeAfterGap(this._line3, () => this._config.text('SETTLING.COMPLETE_MESSAGE'), speeds.line3))) &&
+      (await this._fillProgress()) &&
+      (await this._typeAfterGap(this._explanation, explanation, speeds.explanation)) &&
+      (await this._wait(1000));
+    if (shown) {
+      this.buttonsVisible.set(true);
     }
-    if (!(await this._type(this._line1, this._line1Markup(), speeds.line1))) {
-      return;
-    }
-    if (this.silverReward > 0) {
-      if (!(await this._wait(LINE_GAP_MS))) {
-        return;
-      }
-      if (!(await this._type(this._line2, this._line2Markup(), speeds.line2))) {
-        return;
-      }
-    }
-    if (this.isCompleted) {
-      if (!(await this._wait(LINE_GAP_MS))) {
-        return;
-      }
-      if (!(await this._type(this._line3, this._config.text('SETTLING.COMPLETE_MESSAGE'), speeds.line3))) {
-        return;
-      }
-    }
+  }
+
+  /** The bar fills from before the session, passing the era it entered; false once the view is gone. */
+  private async _fillProgress(): Promise<boolean> {
     const eraEntered = this._oldNextMarkerShown;
     this.progress.set(progressBarStart(this.fromProgress, this.toProgress()));
     if (!(await this._wait(1000))) {
-      return;
+      return false;
     }
     this.progressVisible.set(true);
     this.progressOldNextVisible.set(eraEntered);
     if (!(await this._wait(500))) {
-      return;
+      return false;
     }
     this.progress.set(this.toProgress());
     if (eraEntered) {
       if (!(await this._wait(100))) {
-        return;
+        return false;
       }
       this.progressOldNextFinished.set(true);
       if (!(await this._wait(500))) {
-        return;
+        return false;
       }
       this.progressOldNextVisible.set(false);
     }
     if (this._nextMarkerShown) {
       if (!(await this._wait(500))) {
-        return;
+        return false;
       }
       this.progressNextVisible.set(true);
     }
-    if (!(await this._wait(LINE_GAP_MS))) {
-      return;
-    }
-    const explanation = this._config.text(this.explanationKey, { timeRemaining: escapeHtml(this.timeRemaining) });
-    if (!(await this._type(this._explanation, explanation, speeds.explanation))) {
-      return;
-    }
-    if (!(await this._wait(1000))) {
-      return;
-    }
-    this.buttonsVisible.set(true);
+    return true;
   }
 
   // ---- Ways on ----
@@ -325,12 +274,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
     }
     this._log.send({ event: 'settling:more', type: 'click' });
     void this._taptic.impactOpenPage();
-    this._cache.init(() => {
-      if (!this._cache.get(FeatureKey.EARLY_FAVORITE)) {
-        void this._cache.set(FeatureKey.EARLY_FAVORITE, true);
-        this.isEarlyFavoriteFeatureNew.set(false);
-      }
-    });
+    this._session.markEarlyFavoriteSeen(() => this.isEarlyFavoriteFeatureNew.set(false));
     const buttons: ActionSheetButton[] = [];
     if (this.earlyFavoriteEnabled) {
       buttons.push({
@@ -375,7 +319,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
     this._savingMonument = true;
     this._done.set(true);
     void this._taptic.notifSuccess();
-    await this._commit.storeMonument(project, this.monumentName);
+    await this._session.storeMonument(project, this.monumentName);
     if (!(await this._wait(MONUMENT_FADE_DELAY_MS))) {
       return;
     }
@@ -387,7 +331,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
     if (!this.buttonsEnabled) {
       return;
     }
-    if (this.silverReward > 0 && !this._user.isLogined) {
+    if (this.silverReward > 0 && !this._session.isLoggedIn) {
       void this._openLoginAlert(way);
       return;
     }
@@ -446,8 +390,8 @@ export class SettlingComponent implements OnInit, OnDestroy {
 
   private _favoriteEarly(): void {
     this._log.send({ event: 'settling:fav-early', type: 'click' });
-    this._naming
-      .generate()
+    this._session
+      .drawName()
       .then((name) => {
         this.monumentName = name;
         return this._openEarlyFavoriteAlert();
@@ -499,6 +443,11 @@ export class SettlingComponent implements OnInit, OnDestroy {
     const amount = escapeHtml(String(this.silverReward));
     const silver = this._config.text('INVENTORY.SILVER');
     return `${this._config.text('SETTLING.CONGRATES')} <i class="app-icon app-icon-silver"></i> <span class="color-silver">${amount}g ${silver}</span>${this._config.text('.')}`;
+  }
+
+  /** A short pause, then the line typed from its markup as it is then; false once the view is gone. */
+  private async _typeAfterGap(target: ElementRef<HTMLElement> | undefined, markup: () => string, speed: number): Promise<boolean> {
+    return (await this._wait(LINE_GAP_MS)) && (await this._type(target, markup(), speed));
   }
 
   /** Types the line's markup, cleaned as a bound inner HTML would be; false once the view is gone. */
