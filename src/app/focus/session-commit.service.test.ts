@@ -15,6 +15,7 @@ import { Record } from '../core/models/record';
 import { DEFAULT_RECORD_PLAN, RecordMethod } from '../core/models/record-plan';
 import { KeyValuePlatform } from '../core/platform/key-value.platform';
 import { StorageKey } from '../core/storage/storage-keys';
+import { MonumentService } from '../core/stores/monument.service';
 import { ProjectService } from '../core/stores/project.service';
 import { RecordService } from '../core/stores/record.service';
 import { RECORD_WRITE_AFTER_FRAMES, SessionCommitService } from './session-commit.service';
@@ -117,6 +118,32 @@ describe('SessionCommitService', () => {
       expect(storedRecords().map((plain) => plain['hash'])).toEqual([saved.hash]);
     });
 
+    it.each([
+      {
+        name: 'the prediction',
+        predict: () => {
+          throw new Error('no planet');
+        },
+        fail: (): void => undefined,
+        event: 'home:commit-predict-error',
+      },
+      {
+        name: 'the project update',
+        predict: null,
+        fail: (): void => void vi.spyOn(TestBed.inject(ProjectService), 'update').mockRejectedValue(new Error('store broken')),
+        event: 'home:commit-project-error',
+      },
+    ])('keeps and queues the record when $name fails', async ({ predict, fail, event }) => {
+      fail();
+      const saved = record(1800);
+      const committed = await commit.commitRecord(project, saved, predict);
+      await committed.recordWritten;
+      await flush();
+      expect(storedRecords().map((plain) => [plain['hash'], (plain['planetSnapshot'] as Plain)['progress']])).toEqual([[saved.hash, 0.35]]);
+      expect(queued.at(-1)?.at(-1)).toEqual([saved.hash, OperationType.Add]);
+      expect(logs).toContainEqual(expect.objectContaining({ event, type: 'error' }));
+    });
+
     it('keeps the record of a project that is gone, with its own snapshot moved on', async () => {
       const saved = record(3600);
       const committed = await commit.commitRecord(null, saved, null);
@@ -135,6 +162,18 @@ describe('SessionCommitService', () => {
     expect(queued).toEqual([[[saved.hash, OperationType.Add]]]);
   });
 
+  it('keeps the records already stored when one is kept before the record store has loaded', async () => {
+    TestBed.resetTestingModule();
+    setUpCoreTestBed([...provideIonicFakes()]);
+    const fresh = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
+    const earlier = new Record();
+    earlier.duration = 1200;
+    fresh.data.set(StorageKey.RECORDS, [earlier.toObject()]);
+    vi.spyOn(TestBed.inject(SyncService), 'appendAndSync').mockImplementation(async () => undefined);
+    await TestBed.inject(SessionCommitService).keepRecord(record(600, RecordMethod.Pomodoro));
+    expect((fresh.data.get(StorageKey.RECORDS) as Plain[]).map((plain) => plain['duration'])).toEqual([1200, 600]);
+  });
+
   it('stores a monument with a visible copy of the planet, then empties the project with its planet hidden', async () => {
     const monument = await commit.storeMonument(project, 'Kepler b');
     expect(store.data.get(StorageKey.MONUMENTS)).toEqual([expect.objectContaining({ name: 'Kepler b', projectName: 'Thesis' })]);
@@ -145,6 +184,16 @@ describe('SessionCommitService', () => {
     expect(storedProjects()[0]).toMatchObject({ empty: true, planetSnapshot: { hidden: true, progress: 0.3 } });
     expect(monument.planetSnapshot.hidden).toBe(false);
     expect(queued).toEqual([[[monument.hash, OperationType.Add]], [['pA', OperationType.Update]]]);
+  });
+
+  it('keeps the stored monument visible when the emptied project is written and the monuments again', async () => {
+    const monument = await commit.storeMonument(project, 'Kepler b');
+    await commit.emptyProject(project);
+    await TestBed.inject(MonumentService).save();
+    expect(store.data.get(StorageKey.MONUMENTS)).toEqual([
+      expect.objectContaining({ name: 'Kepler b', planetSnapshot: expect.objectContaining({ hidden: false }) }),
+    ]);
+    expect(monument.planetSnapshot).not.toBe(project.planetSnapshot);
   });
 
   it('stores and queues a new plan, and nothing for a project that is gone', async () => {
