@@ -12,15 +12,12 @@ import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakePlanetarium } from '../../../testing/fake-planetarium';
 import { FakeAlertController, FakeNavController, FakeToastController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeKeyValuePlatform, FakePlatformInfo } from '../../../testing/platform-fakes';
-import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
 import { AppColors } from '../../core/constants/app-colors';
 import { CacheKey, TimeoutKey } from '../../core/constants/flag-keys';
-import { ModelOperation } from '../../core/models/model-operation';
-import { OperationType } from '../../core/models/operation-type';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { DEFAULT_RECORD_PLAN, RecordMethod, RecordPlan } from '../../core/models/record-plan';
@@ -39,6 +36,7 @@ import { PlanetariumFactory } from '../../planet/planetarium/planetarium-factory
 import { LocalNotifService } from '../notifications/local-notif.service';
 import { sessionText } from '../recorder/recorder-session';
 import { RecorderService } from '../recorder/recorder.service';
+import { FakeSessionCommit, provideFakeSessionCommit } from '../testing/fake-session-commit';
 import { CHOREOGRAPHIES, Choreography } from './home-choreographies';
 import { HomeState } from './home-state';
 import { HomeStateService } from './home-state.service';
@@ -156,7 +154,7 @@ describe('HomePage', () => {
   let modals: FakeModals;
   let gestures: FakeGestures;
   let logs: LogEntry[];
-  let queued: ModelOperation[][];
+  let commit: FakeSessionCommit;
   let states: HomeState[];
 
   beforeEach(() => {
@@ -174,8 +172,10 @@ describe('HomePage', () => {
     modals = new FakeModals();
     gestures = new FakeGestures();
     const factory = new FakePlanetariumFactory();
+    commit = new FakeSessionCommit();
     setUpCoreTestBed([
       ...provideIonicFakes(),
+      ...provideFakeSessionCommit(commit),
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: modals },
       { provide: GestureController, useValue: gestures },
@@ -215,10 +215,6 @@ describe('HomePage', () => {
     ] as const) {
       vi.spyOn(taptic, method).mockResolvedValue();
     }
-    queued = [];
-    vi.spyOn(TestBed.inject(SyncService), 'appendAndSync').mockImplementation(async (operations) => {
-      queued.push(Array.isArray(operations) ? [...operations] : [operations as ModelOperation]);
-    });
     states = [];
     TestBed.inject(HomeStateService).state$.subscribe((state) => states.at(-1) !== state && states.push(state));
     fixture = TestBed.createComponent(HomePage);
@@ -246,8 +242,6 @@ describe('HomePage', () => {
   const lastAlert = (): AlertOptions => alerts.presented[alerts.presented.length - 1];
   const alertButton = (options: AlertOptions, text: string) =>
     (options.buttons ?? []).find((button): button is AlertButton => typeof button !== 'string' && button.text === text);
-  const storedProjects = () => store.data.get(StorageKey.PROJECTS) as Array<{ [key: string]: unknown }>;
-  const storedRecords = () => store.data.get(StorageKey.RECORDS) as Array<{ [key: string]: unknown }>;
   const project = (hash: string) => TestBed.inject(ProjectService).get(hash)!;
 
   function swipe(velocityX: number): Promise<void> {
@@ -339,52 +333,24 @@ describe('HomePage', () => {
       expect(el('app-recording')).toBeNull();
     });
 
-    it('commits a 3-hour record: 2 counted hours, one snapshot in project and record, Update before Add', async () => {
+    it('commits a record of the shown project with the planetarium prediction, then evolves to the committed progress', async () => {
       await open({ projects: [storedProject('pA', 'Thesis', 1000, 0.5)] });
+      commit.toProgress = 0.7;
       const record = new Record({ projectHash: 'pA', duration: 10800, startTime: NOW - 10800000, endTime: NOW });
       record.planetSnapshot = project('pA').planetSnapshot.clone();
-      const commit = page.onRecordingCommit(record);
+      const committing = page.onRecordingCommit(record);
       expect(page.state).toBe(HomeState.RecordingToSettling);
-      await commit;
+      await committing;
       await run(0);
+      expect(commit.committed).toEqual([record]);
+      expect(commit.predictions[0]?.(0.7)).toEqual(planetarium.predictPlanetSnapshot(0.7));
       expect(page.fromProgress()).toBe(0.5);
       expect(page.lastRecord()).toBe(record);
       expect(record.duration).toBe(10800);
-      const [stored] = storedProjects();
-      const [storedRecord] = storedRecords();
-      expect((stored['planetSnapshot'] as { progress: number }).progress).toBe(0.7);
-      expect((stored['planetSnapshot'] as { seed: number }).seed).toBeCloseTo(2.03, 9);
-      expect(storedRecord['planetSnapshot']).toEqual(stored['planetSnapshot']);
-      expect(queued).toHaveLength(1);
-      expect(queued[0].map((operation) => [operation.operationType, operation.modelHash])).toEqual([
-        [OperationType.Update, 'pA'],
-        [OperationType.Add, record.hash],
-      ]);
       expect(planetarium.named('evolveTo')).toEqual([['evolveTo', 0.7]]);
       expect(page.state).toBe(HomeState.Settling);
       expect(el('app-settling')).not.toBeNull();
       expect(el('app-recording')).toBeNull();
-    });
-
-    it.each([
-      { name: 'the prediction', fail: (p: FakePlanetarium) => (p.predictError = new Error('no planet')) },
-      {
-        name: 'the project update',
-        fail: () => vi.spyOn(TestBed.inject(ProjectService), 'update').mockRejectedValue(new Error('store broken')),
-      },
-    ])('keeps the record when $name fails', async ({ fail }) => {
-      await open({ projects: [storedProject('pA', 'Thesis', 1000, 0.2)] });
-      fail(planetarium);
-      const record = new Record({ projectHash: 'pA', duration: 1800, startTime: NOW - 1800000, endTime: NOW });
-      await page.onRecordingCommit(record);
-      await run(0);
-      const records = storedRecords();
-      expect(records).toHaveLength(1);
-      expect(records[0]['hash']).toBe(record.hash);
-      expect((records[0]['planetSnapshot'] as { progress: number }).progress).toBe(0.25);
-      expect(queued.at(-1)?.at(-1)?.operationType).toBe(OperationType.Add);
-      expect(logs.some((entry) => entry.type === 'error')).toBe(true);
-      expect(page.state).toBe(HomeState.Settling);
     });
 
     it('starts the pomodoro break after settling: grey and slow, then the recording view in its break', async () => {
@@ -417,6 +383,7 @@ describe('HomePage', () => {
   describe('a planet stored as a monument', () => {
     async function settleAt(progress: number, loggedIn = false): Promise<Record> {
       await open({ projects: [storedProject('pA', 'Thesis', 1000, progress - 0.05)] });
+      commit.toProgress = progress;
       TestBed.inject(UserService).isLogined = loggedIn;
       const record = new Record({ projectHash: 'pA', duration: 1800, startTime: NOW - 1800000, endTime: NOW });
       await page.onRecordingCommit(record);
@@ -431,11 +398,10 @@ describe('HomePage', () => {
       await run(0);
       expect(nav.forwards).toEqual(['/gallery']);
       expect(events()).toContain('gallery');
-      const [stored] = storedProjects();
-      expect(stored['empty']).toBe(true);
-      expect((stored['planetSnapshot'] as { hidden: boolean }).hidden).toBe(true);
-      expect(queued.at(-1)?.map((operation) => [operation.operationType, operation.modelHash])).toEqual([[OperationType.Update, 'pA']]);
-      // The emptied project is shown off: back to Normal with its re-creation button.
+      expect(commit.emptied.map((emptied) => emptied.hash)).toEqual(['pA']);
+      // The store's event of the emptied project shows it off: back to Normal with its re-creation button.
+      await TestBed.inject(ProjectService).update('pA', { empty: true });
+      await run(0);
       expect(states.slice(-4)).toEqual([HomeState.SettlingToDisappered, HomeState.Disappered, HomeState.LoadingToNormal, HomeState.Normal]);
       expect(el('[data-action="recreate"]')).not.toBeNull();
       expect(el('#start')).toBeNull();
@@ -474,7 +440,7 @@ describe('HomePage', () => {
       await run(1500);
       expect(claim).not.toHaveBeenCalled();
       expect(alerts.presented).toHaveLength(0);
-      expect(storedProjects()[0]['empty']).toBe(true);
+      expect(commit.emptied.map((emptied) => emptied.hash)).toEqual(['pA']);
     });
   });
 
@@ -709,15 +675,13 @@ describe('HomePage', () => {
         initialBreakpoint: 1,
         componentProps: { recordPlan: project('pC').recordPlan },
       });
-      expect(queued).toEqual([]);
+      expect(commit.plans).toEqual([]);
       await choose(null);
-      expect(queued).toEqual([]);
+      expect(commit.plans).toEqual([]);
 
       const pomodoro = { ...DEFAULT_RECORD_PLAN, method: RecordMethod.Pomodoro };
       await choose(pomodoro);
-      expect(project('pC').recordPlan).toEqual(pomodoro);
-      expect((storedProjects()[0]['recordPlan'] as RecordPlan).method).toBe('pomodoro');
-      expect(queued.map((list) => list.map((operation) => operation.operationType))).toEqual([[OperationType.Update]]);
+      expect(commit.plans).toEqual([[project('pC'), pomodoro]]);
       expect(lastAlert().header).toBe('Pomodoro Reminder');
       expect(String(lastAlert().message).match(/<p>/g)).toHaveLength(2);
       expect(el('#record-plan')?.textContent?.trim()).toBe('Pomo 25 \u2022 5');

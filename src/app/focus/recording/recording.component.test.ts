@@ -11,10 +11,7 @@ import {
   FakePlatformInfo,
   FakeStatusBarPlatform,
 } from '../../../testing/platform-fakes';
-import { SyncService } from '../../account/sync.service';
 import { TimeoutKey } from '../../core/constants/flag-keys';
-import { ModelOperation } from '../../core/models/model-operation';
-import { OperationType } from '../../core/models/operation-type';
 import { Record } from '../../core/models/record';
 import { DEFAULT_RECORD_PLAN, RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { AppPlatform } from '../../core/platform/app.platform';
@@ -34,6 +31,7 @@ import { RecordService } from '../../core/stores/record.service';
 import { LocalNotifService } from '../notifications/local-notif.service';
 import { RecorderSessionFields, sessionText } from '../recorder/recorder-session';
 import { RecorderService } from '../recorder/recorder.service';
+import { FakeSessionCommit, provideFakeSessionCommit } from '../testing/fake-session-commit';
 import { RecordingComponent } from './recording.component';
 import { RecordingState } from './recording-state';
 
@@ -69,10 +67,6 @@ function session(seconds: number, plan: RecordPlan, changes: Partial<RecorderSes
 interface Options {
   ios?: boolean;
   insomnic?: boolean;
-  /** Whether the record store (and the notification service that loads it) finished loading before the view opens. */
-  recordsLoaded?: boolean;
-  /** Plain forms already under the records key. */
-  records?: object[];
 }
 
 describe('RecordingComponent', () => {
@@ -85,6 +79,7 @@ describe('RecordingComponent', () => {
   let recorder: RecorderService;
   let store: FakeKeyValuePlatform;
   let taptic: TapticService;
+  let commit: FakeSessionCommit;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -96,25 +91,23 @@ describe('RecordingComponent', () => {
   });
 
   async function open(stored: string | null, options: Options = {}): Promise<void> {
-    setUpCoreTestBed(provideIonicFakes());
+    commit = new FakeSessionCommit();
+    setUpCoreTestBed([...provideIonicFakes(), ...provideFakeSessionCommit(commit)]);
     store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
     store.data.set(StorageKey.PROJECTS, PROJECTS);
     if (stored) {
       store.data.set(StorageKey.RECORDER, stored);
     }
     store.data.set(StorageKey.SETTINGS, { insomnic: options.insomnic ?? true });
-    if (options.records) {
-      store.data.set(StorageKey.RECORDS, options.records);
-    }
     (TestBed.inject(PlatformInfo) as unknown as FakePlatformInfo).isIos = options.ios ?? false;
     recorder = TestBed.inject(RecorderService);
-    const recordStores = options.recordsLoaded === false ? [] : [TestBed.inject(RecordService), TestBed.inject(LocalNotifService)];
     await BaseService.initDeps([
       recorder,
       TestBed.inject(ProjectService),
       TestBed.inject(SettingsService),
       TestBed.inject(TimeoutService),
-      ...recordStores,
+      TestBed.inject(RecordService),
+      TestBed.inject(LocalNotifService),
     ]);
     alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
     logs = [];
@@ -290,7 +283,7 @@ describe('RecordingComponent', () => {
       expect(outputs).toEqual(['onResume', 'onAbort', 'onLeave']);
       expect(logs.find((entry) => entry.event === 'recording:abort')).toMatchObject({ ref: 'save-not-enough', value1: 59 });
       expect(storedSession()).toBeNull();
-      expect(TestBed.inject(RecordService).data).toEqual([]);
+      expect(commit.kept).toEqual([]);
     });
 
     it('commits a stopwatch saved at 60 s with the success haptic', async () => {
@@ -323,11 +316,8 @@ describe('RecordingComponent', () => {
       expect(logs.find((entry) => entry.event === 'recording:abort')?.ref).toBe('close-break');
     });
 
-    it('ends a pomodoro focus early after 10 minutes: the record is stored and queued, the home page hears an abort', async () => {
+    it('ends a pomodoro focus early after 10 minutes: the record is kept, the home page hears an abort', async () => {
       await open(session(600, pomodoro));
-      const sync = TestBed.inject(SyncService);
-      const queued: ModelOperation[] = [];
-      vi.spyOn(sync, 'appendAndSync').mockImplementation(async (operation) => void queued.push(operation as ModelOperation));
       tap('close');
       await flushPromises();
       const question = lastAlert();
@@ -335,27 +325,13 @@ describe('RecordingComponent', () => {
       expect(question.message).toBe('Are you sure to end it?');
       void alertButton(question, 'End in advance (no rewards)').handler!(undefined);
       await run(0);
-      const stored = TestBed.inject(RecordService).data;
-      expect(stored.map((record) => record.duration)).toEqual([600]);
-      expect(queued.map((operation) => [operation.modelHash, operation.operationType])).toEqual([[stored[0].hash, OperationType.Add]]);
+      expect(commit.kept.map((record) => [record.duration, record.method, record.projectHash])).toEqual([
+        [600, RecordMethod.Pomodoro, 'p1'],
+      ]);
+      expect(storedSession()).toBeNull();
       expect(outputs).toEqual(['onResume', 'onAbort', 'onLeave']);
       expect(commits).toEqual([]);
       expect(events()).toContain('recording:pomo-end-adv');
-    });
-
-    it('keeps the stored records when a pomodoro focus is ended early before the record store has loaded', async () => {
-      const earlier = new Record();
-      earlier.duration = 1200;
-      await open(session(600, pomodoro), { recordsLoaded: false, records: [earlier.toObject()] });
-      // Nothing else happens to load the record store meanwhile.
-      vi.spyOn(TestBed.inject(LocalNotifService), 'init').mockImplementation(() => undefined);
-      tap('close');
-      await flushPromises();
-      void alertButton(lastAlert(), 'End in advance (no rewards)').handler!(undefined);
-      await run(0);
-      const kept = store.data.get(StorageKey.RECORDS) as Array<{ duration: number }>;
-      expect(kept.map((record) => record.duration)).toEqual([1200, 600]);
-      expect(outputs).toEqual(['onResume', 'onAbort', 'onLeave']);
     });
 
     it('abandons a pomodoro focus of 10 minutes through "Abort" with the reason "abort-pomo", storing no record', async () => {
@@ -368,7 +344,7 @@ describe('RecordingComponent', () => {
         { event: 'recording:abort', type: 'click', ref: 'abort-pomo', value1: 600 },
       ]);
       expect(taptic.impactOpenPage).toHaveBeenCalledTimes(1);
-      expect(TestBed.inject(RecordService).data).toEqual([]);
+      expect(commit.kept).toEqual([]);
       expect(outputs).toEqual(['onResume', 'onAbort', 'onLeave']);
     });
 
@@ -459,7 +435,7 @@ describe('RecordingComponent', () => {
       void alertButton(question, 'End in advance (no rewards)').handler!(undefined);
       void alertButton(question, 'Abort').handler!(undefined);
       await run(0);
-      expect(TestBed.inject(RecordService).data).toEqual([]);
+      expect(commit.kept).toEqual([]);
       expect(outputs).toEqual(['onResume', 'onCommit', 'onLeave']);
       expect(events()).not.toContain('recording:pomo-end-adv');
     });

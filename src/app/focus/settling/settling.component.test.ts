@@ -8,13 +8,10 @@ import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeRequestService, provideFakeRequest } from '../../../testing/fake-request-service';
 import { FakeActionSheetController, FakeAlertController, FakeNavController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
-import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { FeatureKey } from '../../core/constants/flag-keys';
-import { ModelOperation } from '../../core/models/model-operation';
-import { OperationType } from '../../core/models/operation-type';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { RecordMethod } from '../../core/models/record-plan';
@@ -27,6 +24,7 @@ import { LogService } from '../../core/log/log.service';
 import { ResultState, ServerReply } from '../../core/request/server-reply';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { MonumentService } from '../../core/stores/monument.service';
+import { FakeSessionCommit, provideFakeSessionCommit } from '../testing/fake-session-commit';
 import { PlanetNamingService } from './planet-naming.service';
 import { SettlingComponent } from './settling.component';
 
@@ -50,7 +48,7 @@ describe('SettlingComponent', () => {
   let sheets: FakeActionSheetController;
   let store: FakeKeyValuePlatform;
   let request: FakeRequestService;
-  let queued: ModelOperation[];
+  let commit: FakeSessionCommit;
   let project: Project;
 
   beforeEach(() => {
@@ -73,9 +71,11 @@ describe('SettlingComponent', () => {
     if (options.answer) {
       request.answer = options.answer;
     }
+    commit = new FakeSessionCommit();
     setUpCoreTestBed([
       ...provideIonicFakes(),
       ...provideFakeRequest(request),
+      ...provideFakeSessionCommit(commit),
       { provide: PlanetNamingService, useValue: { generate: () => Promise.resolve(OFFERED_NAME) } },
     ]);
     store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
@@ -88,15 +88,10 @@ describe('SettlingComponent', () => {
       TestBed.inject(OfflineRewardService),
       TestBed.inject(MonumentService),
       TestBed.inject(CacheService),
-      TestBed.inject(SyncService),
     ]);
     user.isLogined = options.loggedIn ?? false;
     logs = [];
     vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation((entry) => void logs.push(entry));
-    queued = [];
-    vi.spyOn(TestBed.inject(SyncService), 'appendAndSync').mockImplementation(
-      async (operation) => void queued.push(operation as ModelOperation),
-    );
     alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
     sheets = TestBed.inject(ActionSheetController) as unknown as FakeActionSheetController;
 
@@ -311,9 +306,7 @@ describe('SettlingComponent', () => {
       void button(naming, 'OK').handler!({ name: typed });
       await flushPromises();
       expect(logs).toContainEqual({ event: 'settling:name-ok', type: 'click', value1: kept });
-      const monuments = TestBed.inject(MonumentService).data;
-      expect(monuments.map((m) => [m.name, m.projectName])).toEqual([[typed, 'Thesis']]);
-      expect(queued.map((op) => [op.modelHash, op.operationType])).toEqual([[monuments[0].hash, OperationType.Add]]);
+      expect(commit.monuments.map((m) => [m.name, m.projectName])).toEqual([[typed, 'Thesis']]);
       expect(outputs).toEqual([]);
       await run(800);
       expect(view.visible()).toBe(false);
@@ -326,7 +319,7 @@ describe('SettlingComponent', () => {
       await flushPromises();
       void button(lastAlert(), 'OK').handler!({ name: '   ' });
       await flushPromises();
-      expect(TestBed.inject(MonumentService).data).toEqual([]);
+      expect(commit.monuments).toEqual([]);
       expect(view.buttonsEnabled).toBe(true);
     });
 
@@ -341,25 +334,22 @@ describe('SettlingComponent', () => {
       await flushPromises();
       tap('favorite');
       await run(800);
-      expect(TestBed.inject(MonumentService).data.map((m) => m.name)).toEqual(['One']);
-      expect(queued).toHaveLength(1);
+      expect(commit.monuments.map((m) => m.name)).toEqual(['One']);
       expect(outputs).toEqual(['onSaveMonument']);
     });
 
-    it('gives the monument its own visible copy of the planet, which survives the project being emptied', async () => {
+    it('gives the monument its own visible copy of the finished planet', async () => {
       await finished();
       tap('favorite');
       await flushPromises();
       void button(lastAlert(), 'OK').handler!({ name: OFFERED_NAME });
       await run(800);
-      const [monument] = TestBed.inject(MonumentService).data;
+      const [monument] = commit.monuments;
       expect(monument.planetSnapshot).not.toBe(project.planetSnapshot);
       expect(monument.planetSnapshot.progress).toBe(1);
       // The home page empties the project after the monument was stored.
       project.planetSnapshot.hidden = true;
-      await TestBed.inject(MonumentService).save();
       expect(monument.planetSnapshot.hidden).toBe(false);
-      expect((store.data.get(StorageKey.MONUMENTS) as Array<{ name: string }>).map((m) => m.name)).toEqual([OFFERED_NAME]);
     });
   });
 
@@ -394,10 +384,7 @@ describe('SettlingComponent', () => {
       expect(early).toMatchObject({ header: 'Favorite planet early', inputs: [{ name: 'name', type: 'text', value: OFFERED_NAME }] });
       void button(early, 'OK').handler!({ name: OFFERED_NAME });
       await run(800);
-      expect(TestBed.inject(MonumentService).data.map((m) => [m.name, m.planetSnapshot.progress])).toEqual([
-        ['Old', 1],
-        [OFFERED_NAME, 0.3167],
-      ]);
+      expect(commit.monuments.map((m) => [m.name, m.planetSnapshot.progress])).toEqual([[OFFERED_NAME, 0.3167]]);
       expect(events()).toEqual(expect.arrayContaining(['settling:more', 'settling:fav-early', 'settling:name-ok']));
     });
 
