@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { AlertOptions } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { UserService } from '../../account/user.service';
 import { LOGIN_PATH } from '../../account/pending-reward-state';
 import { BaseService } from '../../core/base.service';
 import { waitForElement } from '../../core/dom/dom';
@@ -16,14 +15,13 @@ import { networkAlertOptions } from '../../core/overlays/network-alert';
 import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { isOperationFailed } from '../../core/request/request-errors';
 import { ConfigService } from '../../core/settings/config.service';
-import { InventoryService } from '../inventory/inventory.service';
-import { OfflineRewardService } from '../rewards/offline-reward.service';
-import { ThemeDerivedService } from '../themes/theme-derived.service';
+import { OwnedTimers } from '../../core/time/owned-timers';
+import { SingleTimer } from '../../core/time/single-timer';
 import { GachaGame, GachaGameFactory } from './effect/gacha-game';
-import { GachaResult, GachaResultService } from './gacha-result';
-import { SILVER_PRICE, GachaService } from './gacha.service';
+import { GachaDrawService } from './gacha-draw.service';
+import { GachaResult } from './gacha-result';
+import { SILVER_PRICE } from './gacha.service';
 import {
   ARM_DELAY_MS,
   CARD_TIP_GAP,
@@ -58,13 +56,8 @@ export const BUTTON_AFTER_ACCEPT_MS = 1100;
   host: { class: 'ion-page' },
 })
 export class GachaPage implements AfterViewInit, OnDestroy {
-  private readonly _gacha = inject(GachaService);
+  private readonly _draws = inject(GachaDrawService);
   private readonly _games = inject(GachaGameFactory);
-  private readonly _results = inject(GachaResultService);
-  private readonly _inventory = inject(InventoryService);
-  private readonly _offlineRewards = inject(OfflineRewardService);
-  private readonly _derived = inject(ThemeDerivedService);
-  private readonly _user = inject(UserService);
   private readonly _config = inject(ConfigService);
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
@@ -102,9 +95,9 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   cardTipTop = 0;
 
   private _initialSilver = 0;
-  private _pressTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _pressTimer = new SingleTimer();
   private _lastTap: TapCount | null = null;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new OwnedTimers();
   private readonly _frames = new Set<number>();
   private readonly _streams: Subscription[] = [];
   private readonly _overlays = new OpenOverlays();
@@ -129,7 +122,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
 
   /** The home page's bubble stays away until the balance is next assigned. */
   ionViewWillLeave(): void {
-    this._gacha.hintAvailable = false;
+    this._draws.hideHomeHint();
   }
 
   ionViewDidLeave(): void {
@@ -143,8 +136,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     }
     this._windowListeners.length = 0;
     this._streams.forEach((stream) => stream.unsubscribe());
-    this._clearPressTimer();
-    this._timers.forEach((timer) => clearTimeout(timer));
+    this._pressTimer.stop();
     this._timers.clear();
     this._frames.forEach((frame) => cancelAnimationFrame(frame));
     this._frames.clear();
@@ -165,12 +157,11 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   /** A touch (or mouse press) anywhere: arms the press when a draw can start. */
   handleTouchStart(): void {
     this.pressing = true;
-    this._clearPressTimer();
-    if (!this.playButtonVisible || !this._gacha.canPlay || !this.game?.canPlay) {
+    this._pressTimer.stop();
+    if (!this.playButtonVisible || !this._draws.canPlay || !this.game?.canPlay) {
       return;
     }
-    this._pressTimer = setTimeout(() => {
-      this._pressTimer = null;
+    this._pressTimer.start(() => {
       if (this.pressing) {
         this._send({ event: 'gacha:ok', type: 'other' });
         this._startPlayProgress();
@@ -202,7 +193,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
       this.cardTipTop = box.y + box.height + CARD_TIP_GAP;
       this.cardTipVisible = true;
       this.game?.decoStardust.show(cardBands({ x: box.x, y: box.y, width: box.width, height: box.height }));
-      this._later(() => (this.canAccept = true), ACCEPT_AFTER_CARD_MS);
+      this._timers.later(() => (this.canAccept = true), ACCEPT_AFTER_CARD_MS);
     } else if (this.gachaResultState === 'fade-out') {
       this.gachaResultState = 'hidden';
     }
@@ -210,19 +201,19 @@ export class GachaPage implements AfterViewInit, OnDestroy {
 
   private async _open(): Promise<void> {
     await this._platform.ready();
-    await BaseService.initDeps([this._config, this._gacha, this._inventory, this._derived, this._user, this._offlineRewards]);
+    await Promise.all([BaseService.initDeps([this._config]), this._draws.ready()]);
     if (this._left) {
       return;
     }
-    this._gacha.isFeatureNew = false;
-    this._initialSilver = this._inventory.silver;
-    this._setSilver(this._inventory.silver);
+    this._draws.markSeen();
+    this._initialSilver = this._draws.balance;
+    this._setSilver(this._draws.balance);
     this.silverPrice = SILVER_PRICE;
     this.ready = true;
     this._listenToWindow();
-    if (this._gacha.canPlay && !this._user.isLogined) {
+    if (this._draws.canPlay && !this._draws.isLoggedIn) {
       void this._openLoginAlert();
-    } else if (!this._gacha.canPlay) {
+    } else if (!this._draws.canPlay) {
       this._send({ event: 'gacha:coin-out', type: 'view' });
     }
     this._cdr.detectChanges();
@@ -304,9 +295,9 @@ export class GachaPage implements AfterViewInit, OnDestroy {
       return;
     }
     this._zone.run(() => {
-      this._initialSilver = this._inventory.silver;
-      this._setSilver(this._inventory.silver);
-      this._later(() => {
+      this._initialSilver = this._draws.balance;
+      this._setSilver(this._draws.balance);
+      this._timers.later(() => {
         void this._taptic.notifSuccess();
         this.gachaResultState = 'fade-in';
       }, CARD_AFTER_FLIGHT_MS);
@@ -315,25 +306,14 @@ export class GachaPage implements AfterViewInit, OnDestroy {
 
   private async _obtainGachaResult(): Promise<void> {
     this._send({ event: 'gacha:result', type: 'other' });
-    try {
-      await this._offlineRewards.commit();
-    } catch (error) {
-      console.error('Queued rewards could not be sent before the draw', error);
-    }
-    let result: GachaResult | null = null;
-    try {
-      const product = await this._gacha.play();
-      result = product ? await this._results.describe(product) : null;
-    } catch (error) {
-      console.error('The draw failed', error);
-      if (!isOperationFailed(error)) {
-        void this._present(
-          networkAlertOptions(
-            (key, params) => this._config.text(key, params),
-            () => this._page.reload(),
-          ),
-        );
-      }
+    const { result, networkFailed } = await this._draws.draw();
+    if (networkFailed) {
+      void this._present(
+        networkAlertOptions(
+          (key, params) => this._config.text(key, params),
+          () => this._page.reload(),
+        ),
+      );
     }
     if (this._left) {
       return;
@@ -356,7 +336,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     this.cardTipVisible = false;
     this.gachaResultState = 'fade-out';
     this.game?.decoStardust.hide();
-    this._later(() => {
+    this._timers.later(() => {
       this.playButtonVisible = true;
       this.gachaResult = null;
       this.drawFailed = false;
@@ -459,13 +439,6 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  private _clearPressTimer(): void {
-    if (this._pressTimer) {
-      clearTimeout(this._pressTimer);
-      this._pressTimer = null;
-    }
-  }
-
   /** Back to the page that opened this one; home when it was opened directly. */
   private _back(): void {
     if (this._outlet?.canGoBack()) {
@@ -488,16 +461,6 @@ export class GachaPage implements AfterViewInit, OnDestroy {
       frame(now);
     });
     this._frames.add(id);
-  }
-
-  private _later(action: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._left) {
-        action();
-      }
-    }, ms);
-    this._timers.add(timer);
   }
 
   private _send(entry: LogEntry): void {
