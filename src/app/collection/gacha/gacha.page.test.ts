@@ -5,22 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeAlertController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { UserService } from '../../account/user.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
-import { OperationFailedError } from '../../core/request/request-errors';
-import { InventoryService } from '../inventory/inventory.service';
-import { OfflineRewardService } from '../rewards/offline-reward.service';
-import { Product } from '../inventory/product';
-import { ThemeDerivedService } from '../themes/theme-derived.service';
 import { GachaGameFactory } from './effect/gacha-game';
+import { GachaDraw, GachaDrawService } from './gacha-draw.service';
 import { GachaPageModule } from './gacha.module';
 import { GachaPage } from './gacha.page';
-import { GachaResultService } from './gacha-result';
-import { GachaService } from './gacha.service';
-
-const ready = { init: (callback?: () => void) => callback?.() };
 
 /** The effect as the page sees it: its flight completes when the test says. */
 class FakeGame {
@@ -49,54 +40,55 @@ class FakeGame {
   dispose = vi.fn();
 }
 
-const DRAWN: Product = {
-  productId: 'planet_gas-1',
-  name: 'Gas',
-  type: 'planet',
-  state: { unlocked: false, quantity: 1, obtainedCount: 1 },
+const DRAWN: GachaDraw = {
+  result: {
+    productId: 'planet_gas-1',
+    name: 'Gas',
+    type: 'planet',
+    state: { unlocked: false, quantity: 1, obtainedCount: 1 },
+    isNew: true,
+    completed: false,
+    tag: 'Gas Giant',
+    thumbnail: '',
+  },
+  networkFailed: false,
 };
+
+/** The page's one service: the balance, the login and the draw, as the test sets them. */
+class FakeDraws {
+  balance = 500;
+  canPlay = true;
+  isLoggedIn = true;
+  seen = false;
+  homeHintHidden = false;
+  readonly draw = vi.fn(async (): Promise<GachaDraw> => DRAWN);
+
+  async ready(): Promise<void> {}
+
+  markSeen(): void {
+    this.seen = true;
+  }
+
+  hideHomeHint(): void {
+    this.homeHintHidden = true;
+  }
+}
 
 describe('GachaPage', () => {
   let game: FakeGame;
   let page: GachaPage;
   let logs: string[];
   let haptics: string[];
-  let gacha: {
-    canPlay: boolean;
-    hintAvailable: boolean;
-    isFeatureNew: boolean;
-    play: ReturnType<typeof vi.fn>;
-    describe: ReturnType<typeof vi.fn>;
-  };
-  let inventory: { silver: number };
-  let user: { isLogined: boolean };
+  let draws: FakeDraws;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
     game = new FakeGame();
-    gacha = {
-      ...ready,
-      canPlay: true,
-      hintAvailable: true,
-      isFeatureNew: true,
-      play: vi.fn(async () => DRAWN),
-    } as never;
-    inventory = { ...ready, silver: 500 } as never;
-    user = { ...ready, isLogined: true } as never;
+    draws = new FakeDraws();
     setUpCoreTestBed([
       ...provideIonicFakes(),
-      { provide: GachaService, useValue: gacha },
-      { provide: InventoryService, useValue: inventory },
-      { provide: UserService, useValue: user },
-      { provide: OfflineRewardService, useValue: { ...ready, commit: vi.fn(async () => undefined) } },
-      { provide: ThemeDerivedService, useValue: ready },
+      { provide: GachaDrawService, useValue: draws },
       { provide: GachaGameFactory, useValue: { create: () => game } },
-      {
-        provide: GachaResultService,
-        useValue: {
-          describe: async (product: Product) => ({ ...product, isNew: true, completed: false, tag: 'Gas Giant', thumbnail: '' }),
-        },
-      },
       { provide: Platform, useValue: { is: (name: string) => name === 'desktop', ready: async () => 'dom' } },
     ]);
     TestBed.configureTestingModule({ imports: [GachaPageModule] });
@@ -154,7 +146,7 @@ describe('GachaPage', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(game.plays).toBe(1);
     await vi.advanceTimersByTimeAsync(900);
-    expect(gacha.play).toHaveBeenCalledTimes(1);
+    expect(draws.draw).toHaveBeenCalledTimes(1);
     expect(haptics.filter((kind) => kind === 'impactLight')).toHaveLength(10);
     expect(haptics.filter((kind) => kind === 'impactMedium')).toHaveLength(1);
     expect(logs).toContain('gacha:result');
@@ -162,7 +154,7 @@ describe('GachaPage', () => {
     release();
 
     // The flight ends: the server's balance, then the card 400 ms later with a success haptic.
-    inventory.silver = 262;
+    draws.balance = 262;
     game.land();
     await flushPromises();
     expect(page.silver).toBe(262);
@@ -183,7 +175,7 @@ describe('GachaPage', () => {
     release();
     await vi.advanceTimersByTimeAsync(50);
     expect([game.plays, game.rewinds, page.playProgress, page.filling]).toEqual([plays, 1, 0, false]);
-    expect(gacha.play).not.toHaveBeenCalled();
+    expect(draws.draw).not.toHaveBeenCalled();
   });
 
   it('starts a press from three quick taps on the balance, and never from slower ones', async () => {
@@ -228,11 +220,10 @@ describe('GachaPage', () => {
   });
 
   it.each([
-    { name: 'a lost connection', error: new Error('offline'), alerts: 1 },
-    { name: 'an ended login', error: new OperationFailedError(), alerts: 0 },
-  ])('after a draw that failed with $name, the card shows the plain face and $alerts network alerts', async ({ error, alerts }) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    gacha.play.mockRejectedValue(error);
+    { name: 'a lost connection', networkFailed: true, alerts: 1 },
+    { name: 'an ended login', networkFailed: false, alerts: 0 },
+  ])('after a draw that failed with $name, the card shows the plain face and $alerts network alerts', async ({ networkFailed, alerts }) => {
+    draws.draw.mockResolvedValue({ result: null, networkFailed });
     await open();
     press();
     await vi.advanceTimersByTimeAsync(1600);
@@ -242,23 +233,23 @@ describe('GachaPage', () => {
   });
 
   it('asks a logged-out user to log in when the balance covers a draw, and marks the feature seen', async () => {
-    user.isLogined = false;
+    draws.isLoggedIn = false;
     await open();
     const alerts = (TestBed.inject(AlertController) as unknown as FakeAlertController).presented;
     expect(alerts.map((alert) => alert.message)).toEqual(['Log in to draw planet seeds']);
-    expect(gacha.isFeatureNew).toBe(false);
+    expect(draws.seen).toBe(true);
   });
 
   it('below the price sends the coin-out event and arms nothing; leaving turns the home bubble off', async () => {
-    gacha.canPlay = false;
-    inventory.silver = 239;
+    draws.canPlay = false;
+    draws.balance = 239;
     await open();
     expect(logs).toContain('gacha:coin-out');
     press();
     await vi.advanceTimersByTimeAsync(2000);
     expect(page.filling).toBe(false);
     page.ionViewWillLeave();
-    expect(gacha.hintAvailable).toBe(false);
+    expect(draws.homeHintHidden).toBe(true);
   });
 
   it('stops its loops and timers and disposes the effect when destroyed', async () => {
@@ -270,6 +261,6 @@ describe('GachaPage', () => {
     haptics.length = 0;
     await vi.advanceTimersByTimeAsync(2000);
     expect(haptics).toEqual([]);
-    expect(gacha.play).not.toHaveBeenCalled();
+    expect(draws.draw).not.toHaveBeenCalled();
   });
 });
