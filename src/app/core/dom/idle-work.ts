@@ -1,23 +1,47 @@
-/** The longest slice of idle work, in milliseconds: a frame of 60 per second keeps most of its time. */
-export const IDLE_SLICE_MS = 6;
+/** The longest slice of deferred work, in milliseconds: a frame of 60 per second keeps most of its time. */
+export const SLICE_MS = 6;
 /** An idle slice comes after this long at the latest: an animating page may never idle. */
 const IDLE_TIMEOUT_MS = 100;
 
-type IdleScheduler = (run: () => void) => void;
+/** Runs the next slice of work later. */
+export type SliceScheduler = (run: () => void) => void;
 
-function idleScheduler(): IdleScheduler {
+/** In the page's idle time, for work that nothing waits for. */
+export const whenIdle: SliceScheduler = (run) => {
   if (typeof requestIdleCallback === 'function') {
-    return (run) => requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(run, 0);
   }
-  return (run) => setTimeout(run, 0);
-}
+};
+
+const waiting: Array<() => void> = [];
+let channel: MessageChannel | null = null;
 
 /**
- * Calls `step` for each item in slices of idle time, none longer than `sliceMs`: work that can
- * wait and would otherwise make one long task. Resolves after the last item.
+ * In the next task, for work that something waits for: what queued meanwhile goes first. A
+ * message rather than a timer: no clamping of nested timers, and a test's fake clock leaves it be.
  */
-export function forEachWhenIdle<T>(items: readonly T[], step: (item: T) => void, sliceMs = IDLE_SLICE_MS): Promise<void> {
-  const schedule = idleScheduler();
+export const nextTask: SliceScheduler = (run) => {
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+  }
+  waiting.push(run);
+  channel.port2.postMessage(null);
+};
+
+/**
+ * Calls `step` for each item in order, in slices none longer than `sliceMs`: the first at once,
+ * the others as `schedule` runs them. Work that would otherwise make one long task; a short list
+ * is done within the call. Resolves after the last item.
+ */
+export function forEachInSlices<T>(
+  items: readonly T[],
+  step: (item: T) => void,
+  schedule: SliceScheduler = whenIdle,
+  sliceMs = SLICE_MS,
+): Promise<void> {
   let next = 0;
   return new Promise((resolve) => {
     const slice = (): void => {
@@ -31,6 +55,6 @@ export function forEachWhenIdle<T>(items: readonly T[], step: (item: T) => void,
         resolve();
       }
     };
-    schedule(slice);
+    slice();
   });
 }

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { NgZone, inject } from '@angular/core';
 import { BaseModel, modelRevision } from '../models/base-model';
 import { PlainObject } from '../models/plain-form';
 import { FieldMap } from '../models/safe-fields';
@@ -6,7 +6,7 @@ import { BaseService } from '../base.service';
 import { LogService } from '../log/log.service';
 import { StorageKey } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
-import { forEachWhenIdle } from '../dom/idle-work';
+import { forEachInSlices, whenIdle } from '../dom/idle-work';
 import { replaceContents } from '../lists/lists';
 import { StoredListIssue, buildStoredList } from './stored-list';
 
@@ -33,6 +33,7 @@ const READ_RETRY_MS = [1000, 2000, 5000, 10000, 30000];
 export abstract class ModelStore<T extends BaseModel> extends BaseService {
   protected readonly _storage = inject(StorageService);
   protected readonly _log = inject(LogService);
+  private readonly _zone = inject(NgZone);
   protected abstract readonly _key: StorageKey;
 
   data: T[] = [];
@@ -82,10 +83,13 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
       this._readFailed('not-a-list', typeof stored);
       return false;
     }
-    const loaded = buildStoredList(
-      stored,
-      (plain) => this._build(plain),
-      (issue) => this._reportIssue(issue),
+    // Outside Angular's zone: each slice of a long list would otherwise check the whole page.
+    const loaded = await this._zone.runOutsideAngular(() =>
+      buildStoredList(
+        stored,
+        (plain) => this._build(plain),
+        (issue) => this._reportIssue(issue),
+      ),
     );
     // Models added before the first read stay, behind the stored ones; a later read reloads.
     const early = this._read ? [] : [...this.data];
@@ -96,7 +100,8 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
     replaceContents(this.data, [...loaded.filter((model) => !earlyHashes.has(model.hash)), ...early]);
     this._sort();
     // The first write after a start then converts only what changed, also with thousands of records.
-    void forEachWhenIdle([...this.data], (model) => this._plainOf(model));
+    const models = [...this.data];
+    this._zone.runOutsideAngular(() => whenIdle(() => void forEachInSlices(models, (model) => this._plainOf(model))));
     return true;
   }
 

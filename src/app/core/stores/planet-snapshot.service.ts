@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { PlanetSnapshot } from '../models/planet-snapshot';
 import { ThemeService } from '../planet/theme.service';
+import { forEachInSlices, nextTask } from '../dom/idle-work';
 import { BaseService } from '../base.service';
 import { MonumentService } from './monument.service';
 import { ProjectService } from './project.service';
@@ -13,12 +14,16 @@ export class PlanetSnapshotService extends BaseService {
   private readonly _projects = inject(ProjectService);
   private readonly _records = inject(RecordService);
   private readonly _monuments = inject(MonumentService);
+  private readonly _zone = inject(NgZone);
 
   protected async _doInit(): Promise<void> {
     await this.initDeps([this._themes, this._projects, this._records, this._monuments]);
-    for (const model of [...this._projects.data, ...this._records.data, ...this._monuments.data]) {
-      this.fillTheme(model.planetSnapshot);
-    }
+    // Thousands of records: in slices, so that a page's first frames are drawn meanwhile.
+    await forEachInSlices(
+      [...this._projects.data, ...this._records.data, ...this._monuments.data],
+      (model) => this.fillTheme(model.planetSnapshot),
+      nextTask,
+    );
   }
 
   /** The snapshot's theme from the catalogue; a snapshot whose theme is unknown keeps what it has. */

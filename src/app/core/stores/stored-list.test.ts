@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Record } from '../models/record';
 import { StoredListIssue, buildStoredList } from './stored-list';
 
-function load(stored: unknown) {
+async function load(stored: unknown) {
   const issues: StoredListIssue[] = [];
-  const models = buildStoredList(
+  const models = await buildStoredList(
     stored,
     (plain) => new Record(plain),
     (issue) => issues.push(issue),
@@ -13,18 +13,18 @@ function load(stored: unknown) {
 }
 
 describe('buildStoredList', () => {
-  it.each([null, undefined])('reads %s as an empty list without complaint', (stored) => {
-    expect(load(stored)).toEqual({ models: [], issues: [] });
+  it.each([null, undefined])('reads %s as an empty list without complaint', async (stored) => {
+    expect(await load(stored)).toEqual({ models: [], issues: [] });
   });
 
-  it('reports a stored value that is not a list and starts empty', () => {
-    const { models, issues } = load({ hash: 'x' });
+  it('reports a stored value that is not a list and starts empty', async () => {
+    const { models, issues } = await load({ hash: 'x' });
     expect(models).toEqual([]);
     expect(issues).toEqual([{ problem: 'not-a-list', index: -1, detail: 'object' }]);
   });
 
-  it('skips items that are not records and keeps the rest in order', () => {
-    const { models, issues } = load([{ hash: 'aaaaaaaa' }, 'junk', null, 42, [1], { hash: 'bbbbbbbb' }]);
+  it('skips items that are not records and keeps the rest in order', async () => {
+    const { models, issues } = await load([{ hash: 'aaaaaaaa' }, 'junk', null, 42, [1], { hash: 'bbbbbbbb' }]);
     expect(models.map((record) => record.hash)).toEqual(['aaaaaaaa', 'bbbbbbbb']);
     expect(issues.map((issue) => [issue.problem, issue.index])).toEqual([
       ['not-an-object', 1],
@@ -34,15 +34,15 @@ describe('buildStoredList', () => {
     ]);
   });
 
-  it('clamps a snapshot progress outside 0..1 and reports it', () => {
-    const { models, issues } = load([{ hash: 'aaaaaaaa', planetSnapshot: { themeId: 'earth', progress: 3 } }]);
+  it('clamps a snapshot progress outside 0..1 and reports it', async () => {
+    const { models, issues } = await load([{ hash: 'aaaaaaaa', planetSnapshot: { themeId: 'earth', progress: 3 } }]);
     expect(models[0].planetSnapshot.progress).toBe(1);
     expect(issues).toEqual([{ problem: 'progress-out-of-range', index: 0, detail: '3' }]);
   });
 
-  it('skips an item whose model cannot be built', () => {
+  it('skips an item whose model cannot be built', async () => {
     const issues: StoredListIssue[] = [];
-    const models = buildStoredList(
+    const models = await buildStoredList(
       [{ hash: 'a' }, { hash: 'b' }],
       (plain) => {
         if (plain['hash'] === 'a') {
@@ -54,5 +54,13 @@ describe('buildStoredList', () => {
     );
     expect(models.map((record) => record.hash)).toEqual(['b']);
     expect(issues).toEqual([{ problem: 'unreadable', index: 0, detail: 'broken' }]);
+  });
+
+  it('builds a long list in slices, in order and with the right places in its reports', async () => {
+    const stored = Array.from({ length: 3000 }, (_, i) => (i === 2500 ? 'junk' : { hash: `r${String(i).padStart(7, '0')}` }));
+    const { models, issues } = await load(stored);
+    expect(models).toHaveLength(2999);
+    expect(models[2500].hash).toBe('r0002501');
+    expect(issues).toEqual([{ problem: 'not-an-object', index: 2500, detail: 'string' }]);
   });
 });

@@ -1,3 +1,4 @@
+import { forEachInSlices, nextTask } from '../dom/idle-work';
 import { BaseModel } from '../models/base-model';
 import { isValidProgress } from '../models/planet-snapshot';
 import { readRecordPlan } from '../models/record-plan';
@@ -17,12 +18,13 @@ export interface StoredListIssue {
  * Builds the models of a stored list. One bad item never stops the rest: an item that is not a
  * record or cannot be built is skipped, a snapshot progress outside 0..1 is clamped by the model,
  * a plan field out of form or range reads as the default's; each is reported. Nothing stored reads as an empty list.
+ * A long list is built in slices, each its own task, so that the page goes on meanwhile.
  */
-export function buildStoredList<T extends BaseModel>(
+export async function buildStoredList<T extends BaseModel>(
   stored: unknown,
   build: (plain: FieldMap) => T,
   report: (issue: StoredListIssue) => void,
-): T[] {
+): Promise<T[]> {
   if (stored === null || stored === undefined) {
     return [];
   }
@@ -31,26 +33,44 @@ export function buildStoredList<T extends BaseModel>(
     return [];
   }
   const models: T[] = [];
-  stored.forEach((item: unknown, index: number) => {
-    if (!isFieldMap(item)) {
-      report({ problem: 'not-an-object', index, detail: item === null ? 'null' : typeof item });
-      return;
-    }
-    const snapshot = item['planetSnapshot'];
-    if (isFieldMap(snapshot) && snapshot['progress'] !== undefined && !isValidProgress(snapshot['progress'])) {
-      report({ problem: 'progress-out-of-range', index, detail: String(snapshot['progress']) });
-    }
-    const plan = item['recordPlan'];
-    if (isFieldMap(plan)) {
-      for (const field of readRecordPlan(plan).invalid) {
-        report({ problem: 'plan-field-invalid', index, detail: `${field}: ${JSON.stringify(plan[field]) ?? typeof plan[field]}` });
+  let index = 0;
+  await forEachInSlices(
+    stored,
+    (item: unknown) => {
+      const model = buildItem(item, index++, build, report);
+      if (model) {
+        models.push(model);
       }
-    }
-    try {
-      models.push(build(item));
-    } catch (error) {
-      report({ problem: 'unreadable', index, detail: error instanceof Error ? error.message : String(error) });
-    }
-  });
+    },
+    nextTask,
+  );
   return models;
+}
+
+function buildItem<T extends BaseModel>(
+  item: unknown,
+  index: number,
+  build: (plain: FieldMap) => T,
+  report: (issue: StoredListIssue) => void,
+): T | null {
+  if (!isFieldMap(item)) {
+    report({ problem: 'not-an-object', index, detail: item === null ? 'null' : typeof item });
+    return null;
+  }
+  const snapshot = item['planetSnapshot'];
+  if (isFieldMap(snapshot) && snapshot['progress'] !== undefined && !isValidProgress(snapshot['progress'])) {
+    report({ problem: 'progress-out-of-range', index, detail: String(snapshot['progress']) });
+  }
+  const plan = item['recordPlan'];
+  if (isFieldMap(plan)) {
+    for (const field of readRecordPlan(plan).invalid) {
+      report({ problem: 'plan-field-invalid', index, detail: `${field}: ${JSON.stringify(plan[field]) ?? typeof plan[field]}` });
+    }
+  }
+  try {
+    return build(item);
+  } catch (error) {
+    report({ problem: 'unreadable', index, detail: error instanceof Error ? error.message : String(error) });
+    return null;
+  }
 }
