@@ -8,6 +8,7 @@ import { LogService } from '../../core/log/log.service';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
+import { ThemeService } from '../../core/planet/theme.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { SettingsService } from '../../core/settings/settings.service';
 import { CacheService } from '../../core/storage/cache.service';
@@ -37,6 +38,7 @@ export class HomeSessionService {
   private readonly _records = inject(RecordService);
   private readonly _themeLocal = inject(ThemeLocalService);
   private readonly _snapshots = inject(PlanetSnapshotService);
+  private readonly _themes = inject(ThemeService);
   private readonly _user = inject(UserService);
   private readonly _offlineRewards = inject(OfflineRewardService);
   private readonly _timeout = inject(TimeoutService);
@@ -52,7 +54,20 @@ export class HomeSessionService {
   /** A seed obtained and not yet seen marks the menu button. */
   readonly newlyObtained$ = this._themeLocal.newlyObtained$;
 
-  /** The services the page reads, loaded. */
+  /**
+   * What the first frame needs, loaded: the texts, flags and settings, the running session, the
+   * projects with their planets' themes, and the records (the latest project may be a record's).
+   * The other services may finish after the planet is drawn (`ready`).
+   */
+  async firstFrameReady(): Promise<void> {
+    await BaseService.initDeps([this._config, this._cache, this._settings, this._recorder, this._projects, this._records, this._themes]);
+    // The planet-snapshot service completes every snapshot, records' too; the projects' are drawn first.
+    for (const project of this._projects.data) {
+      this._snapshots.fillTheme(project.planetSnapshot);
+    }
+  }
+
+  /** Every service the page reads, loaded: the gacha bubble follows then. */
   ready(): Promise<void> {
     return Promise.all([
       this._commit.ready(),

@@ -8,6 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertOptions, ModalOptions } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../testing/async-testing';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakePlanetarium } from '../../../testing/fake-planetarium';
 import { FakeAlertController, FakeNavController, FakeToastController, provideIonicFakes } from '../../../testing/ionic-fakes';
@@ -141,6 +142,8 @@ interface OpenOptions {
   android?: boolean;
   silver?: number;
   nav?: FakeNavController;
+  /** A stored key whose read waits for the promise. */
+  heldRead?: { key: StorageKey; until: Promise<void> };
 }
 
 describe('HomePage', () => {
@@ -197,6 +200,16 @@ describe('HomePage', () => {
     store.data.set(StorageKey.INVENTORY, { silver: options.silver ?? 0 });
     if (options.recorder) {
       store.data.set(StorageKey.RECORDER, options.recorder);
+    }
+    const held = options.heldRead;
+    if (held) {
+      const read = store.get.bind(store);
+      vi.spyOn(store, 'get').mockImplementation(async (key: string) => {
+        if (key === held.key) {
+          await held.until;
+        }
+        return read(key);
+      });
     }
     (TestBed.inject(PlatformInfo) as unknown as FakePlatformInfo).isAndroid = options.android ?? false;
     alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
@@ -614,6 +627,19 @@ describe('HomePage', () => {
       expect(nav.forwards).toEqual(['/gacha']);
       TestBed.inject(InventoryService).silver = 10;
       expect(page.gachaEntryState()).toBe('hidden');
+    });
+
+    it('draws the planet and takes taps before the inventory is read; the bubble follows once it is', async () => {
+      const inventory = deferred<void>();
+      await open({ silver: 500, heldRead: { key: StorageKey.INVENTORY, until: inventory.promise } });
+      expect(page.state).toBe(HomeState.Normal);
+      await run(100);
+      expect(page.gachaEntryState()).toBe('hidden');
+      inventory.resolve();
+      for (let i = 0; i < 20 && page.gachaEntryState() === 'hidden'; i++) {
+        await run(0);
+      }
+      expect(page.gachaEntryState()).toBe('debut');
     });
 
     it('keeps the bubble hidden while the hint is off', async () => {

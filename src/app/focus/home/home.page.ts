@@ -178,29 +178,39 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this._planet.leave();
   }
 
-  /** The services the page reads, and the streams it follows. */
+  /**
+   * What the first frame needs, then the streams the page follows. The page leaves its Loading
+   * state then; the gacha bubble and today's time follow once the other services are read.
+   */
   private async _start(): Promise<void> {
-    await this._waitForServices();
+    await this._session.firstFrameReady();
     if (this._destroyed) {
       return;
     }
     this.translateReady.set(true);
     this.projects = this._session.projects;
     this.updateDuration();
-    this._gachaEntry.follow(
-      () => this.selectedProject(),
-      () => this.state === HomeState.Normal,
-    );
     this._subscriptions.push(
       this._session.projectAdded$.subscribe((project) => this._onProjectAdded(project)),
       this._session.projectUpdated$.subscribe((event) => this._onProjectUpdated(event)),
       this._session.projectRemoved$.subscribe((event) => this._onProjectRemoved(event)),
       this._session.newlyObtained$.subscribe((value) => this.newlyObtained.set(value)),
     );
+    void this._startTheRest();
   }
 
-  private async _waitForServices(): Promise<void> {
+  private async _startTheRest(): Promise<void> {
     await Promise.all([this._session.ready(), this._gachaEntry.ready()]);
+    if (this._destroyed) {
+      return;
+    }
+    this._gachaEntry.follow(
+      () => this.selectedProject(),
+      () => this.state === HomeState.Normal,
+    );
+    if (this.state === HomeState.Normal) {
+      this._gachaEntry.refresh();
+    }
   }
 
   /** The planet view's planetarium exists: the first state is entered. */
