@@ -80,7 +80,8 @@ export abstract class BaseModel {
     this._resetForRead();
     const target = this as unknown as FieldMap;
     for (const key of Object.keys(source)) {
-      if (!isFieldCopyable(this, key)) {
+      // The base fields are completed below, whatever the loop would copy.
+      if (BASE_FIELD_SET.has(key) || !isFieldCopyable(this, key)) {
         continue;
       }
       const value = source[key];
