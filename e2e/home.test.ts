@@ -1,4 +1,4 @@
-import { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   CACHE_KEY,
@@ -18,10 +18,19 @@ import { decodePictures } from './support/png-pixels';
 /** 2026-03-02 09:00 in Shanghai. */
 const START = Date.parse('2026-03-02T01:00:00.000Z');
 
+/**
+ * Every stepped second of the paused clock draws 60 frames of the planet: on a loaded machine a
+ * walk through a whole session takes more than the default minute of real time.
+ */
+const LONG_WALK = { timeout: 150000 };
+
 /** The guidance has been seen, so that its popovers do not cover the controls. */
 const GUIDANCE_SEEN = { [CACHE_KEY]: { homeGuidanceDisplayed: true } };
 
 const homeState = (page: Page) => page.locator('app-home').getAttribute('data-home-state');
+
+const isEnabled = async (control: Locator) =>
+  !(await control.getAttribute('disabled')) && (await control.getAttribute('aria-disabled')) !== 'true';
 
 const untilState = (page: Page, state: string) => advanceUntil(page, async () => (await homeState(page)) === state);
 
@@ -84,7 +93,7 @@ describe('home page in the browser', () => {
     return { context, page, errors };
   }
 
-  it('runs a 30-minute session that evolves the planet, stores project and record with one snapshot, and settles', async () => {
+  it('runs a 30-minute session that evolves the planet, stores project and record with one snapshot, and settles', LONG_WALK, async () => {
     const { context, page, errors } = await openSeededHome({
       [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.1, START - 86400000)],
       ...GUIDANCE_SEEN,
@@ -117,17 +126,37 @@ describe('home page in the browser', () => {
     expect(await readStore(page, RECORDER_KEY)).toBeNull();
 
     // A logged-out user with a reward is offered the login first; giving it up goes on.
-    await advanceUntil(
-      page,
-      async () =>
-        !(await page.locator('app-settling [data-action="continue"]').getAttribute('disabled')) &&
-        (await page.locator('app-settling [data-action="continue"]').getAttribute('aria-disabled')) !== 'true',
-    );
+    await advanceUntil(page, () => isEnabled(page.locator('app-settling [data-action="continue"]')));
     await page.locator('app-settling [data-action="continue"]').click();
     await page.clock.runFor(500);
     await page.locator('ion-alert').getByRole('button', { name: 'Give up Rewards' }).click();
     await untilState(page, 'Normal');
     expect((await page.locator('#today-duration').textContent())?.trim()).toBe('0:30');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('goes through a whole cycle after the planet canvas lost its drawing context for good', LONG_WALK, async () => {
+    const { context, page, errors } = await openSeededHome({
+      [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.1, START - 86400000)],
+      ...GUIDANCE_SEEN,
+    });
+    // As when the GPU process goes away on a busy machine and the context never comes back.
+    await page.locator('app-home canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+      gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    });
+    await startSession(page);
+    await page.clock.fastForward(30 * 60 * 1000);
+    await page.clock.runFor(1000);
+    await tapRecording(page, 'save');
+    await untilState(page, 'Settling');
+    await advanceUntil(page, () => isEnabled(page.locator('app-settling [data-action="continue"]')));
+    await page.locator('app-settling [data-action="continue"]').click();
+    await page.clock.runFor(500);
+    await page.locator('ion-alert').getByRole('button', { name: 'Give up Rewards' }).click();
+    await untilState(page, 'Normal');
+    await startSession(page);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -158,7 +187,7 @@ describe('home page in the browser', () => {
     await context.close();
   });
 
-  it('names a finished planet, empties its project with the planet hidden and offers the login for the reward', async () => {
+  it('names a finished planet, empties its project with the planet hidden and offers the login for the reward', LONG_WALK, async () => {
     const { context, page, errors } = await openSeededHome({
       [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.95, START - 86400000)],
       ...GUIDANCE_SEEN,

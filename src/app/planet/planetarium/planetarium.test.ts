@@ -515,6 +515,68 @@ describe('Planetarium', () => {
     });
   });
 
+  describe('a lost drawing context', () => {
+    /** What the engine does when the browser takes its context away, or hands it back. */
+    const setContextLost = (planetarium: Planetarium, lost: boolean) => {
+      (planetarium.engine as unknown as { _contextWasLost: boolean })._contextWasLost = lost;
+      const observable = lost ? planetarium.engine.onContextLostObservable : planetarium.engine.onContextRestoredObservable;
+      observable.notifyObservers(planetarium.engine);
+    };
+    const settled = (promise: Promise<unknown>) => {
+      const state = { done: false };
+      void promise.then(() => (state.done = true));
+      return state;
+    };
+    const FAR_BOUNDS = viewBounds(CameraOrtho.FAR, { x: 0, y: 0 }, 390, 844, 1);
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
+    });
+
+    it('moves begun before and after the loss end on their time without a frame; with the context back, frames drive them again', async () => {
+      const planetarium = make({ ...PORTRAIT, autoStartLoop: true });
+      const drawn = vi.spyOn(planetarium.scene, 'render');
+      const zoom = settled(planetarium.zoom({ ortho: CameraOrtho.FAR, frames: 60 }));
+      setContextLost(planetarium, true);
+      const speed = settled(planetarium.updateSpeed({ ratio: 2, frames: 30 }));
+      vi.advanceTimersByTime(400);
+      await flushMicrotasks();
+      expect([zoom.done, speed.done]).toEqual([false, false]);
+      vi.advanceTimersByTime(800);
+      await flushMicrotasks();
+      expect([zoom.done, speed.done]).toEqual([true, true]);
+      expectBounds(bounds(planetarium), FAR_BOUNDS);
+      expect(starRatio(planetarium)).toBeCloseTo(2, 9);
+      expect(drawn).not.toHaveBeenCalled();
+
+      setContextLost(planetarium, false);
+      const stepped = vi.spyOn(planetarium.scene, 'animate');
+      vi.advanceTimersByTime(200);
+      expect(drawn).toHaveBeenCalled();
+      // Every step now comes from a drawn frame: the frameless steps have stopped.
+      expect(stepped).toHaveBeenCalledTimes(drawn.mock.calls.length);
+    });
+
+    it('a loop stopped with its page holds the moves while the context is lost, and dispose ends the steps', async () => {
+      const planetarium = make({ ...PORTRAIT, autoStartLoop: true });
+      setContextLost(planetarium, true);
+      planetarium.stopRenderLoop();
+      const zoom = settled(planetarium.zoom({ ortho: CameraOrtho.FAR, frames: 60 }));
+      vi.advanceTimersByTime(2000);
+      await flushMicrotasks();
+      expect(zoom.done).toBe(false);
+      planetarium.startRenderLoop();
+      vi.advanceTimersByTime(1200);
+      await flushMicrotasks();
+      expect(zoom.done).toBe(true);
+
+      const stepped = vi.spyOn(planetarium.scene, 'animate');
+      planetarium.dispose();
+      vi.advanceTimersByTime(200);
+      expect(stepped).not.toHaveBeenCalled();
+    });
+  });
+
   it('hideBgScene makes the planet scene clear to transparent and stops drawing the stars', () => {
     const planetarium = make();
     const stars = vi.spyOn(planetarium.bgScene, 'render');

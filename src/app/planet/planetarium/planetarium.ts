@@ -53,6 +53,8 @@ import { planetPixelRatio, starMultiple, viewBounds } from './view-bounds';
 export const SCENE_READY_TIMEOUT_MS = 5000;
 /** A burst of resizes makes the post-process once, this long after the last. */
 export const RESIZE_DEBOUNCE_MS = 60;
+/** While the drawing context is lost, the animations step on at this interval without frames. */
+export const FRAMELESS_STEP_MS = 16;
 /** The seed step of a small evolution. */
 const SEED_DRIFT = 0.03;
 /** Parallax: the stars move a fifth as far as the view. */
@@ -113,6 +115,8 @@ export class Planetarium {
   private _disposed = false;
   private _fpsElement: HTMLElement | null = null;
   private _postProcessTimer: ReturnType<typeof setTimeout> | null = null;
+  private _contextLost = false;
+  private _framelessTimer: ReturnType<typeof setInterval> | null = null;
   private readonly _pendingWaits = new Set<() => void>();
   /** Planets that a big evolution has made and not yet handed to `planet`; disposed with the planetarium. */
   private readonly _walkPlanets = new Set<Planet>();
@@ -156,6 +160,7 @@ export class Planetarium {
     // An invalid progress fails before anything is built.
     const era = this.findEra(this.progress);
     this.engine = this._runOutside(() => this._createEngine(this.canvas));
+    this._followContext();
     try {
       const m = starMultiple(this.orthoMutiple);
       this.bgScene = new BackgroundScene(this.engine, {
@@ -214,6 +219,7 @@ export class Planetarium {
     }
     this.isEngineRunning = true;
     this._runOutside(() => this.engine.runRenderLoop(this._mainLoop));
+    this._syncFramelessClock();
   }
 
   /** Stops the render loop (a page not shown); animations hold until it starts again. */
@@ -223,6 +229,7 @@ export class Planetarium {
     }
     this.isEngineRunning = false;
     this.engine.stopRenderLoop(this._mainLoop);
+    this._syncFramelessClock();
   }
 
   dispose(): void {
@@ -740,6 +747,38 @@ export class Planetarium {
       this._pendingWaits.add(done);
       const observer = this.scene.onAfterRenderObservable.addOnce(done);
     });
+  }
+
+  /**
+   * The engine draws no frame while its context is lost (the GPU process went away, the system
+   * took the context back), and may never get it back. The animations are timed, so they step on
+   * without frames meanwhile: every move awaited by a page still ends, on its usual time.
+   */
+  private _followContext(): void {
+    this.engine.onContextLostObservable.add(() => {
+      this._contextLost = true;
+      this._syncFramelessClock();
+    });
+    this.engine.onContextRestoredObservable.add(() => {
+      this._contextLost = false;
+      this._syncFramelessClock();
+    });
+  }
+
+  /** Steps the animations without drawing while the loop should run and cannot draw; only then. */
+  private _syncFramelessClock(): void {
+    const wanted = this._contextLost && this.isEngineRunning && !this._disposed;
+    if (wanted && this._framelessTimer === null) {
+      this._framelessTimer = this._runOutside(() =>
+        setInterval(() => {
+          this.bgScene.animate();
+          this.scene.animate();
+        }, FRAMELESS_STEP_MS),
+      );
+    } else if (!wanted && this._framelessTimer !== null) {
+      clearInterval(this._framelessTimer);
+      this._framelessTimer = null;
+    }
   }
 
   /** Stars rush past; the function returned brings back the speed they had. */
