@@ -2,11 +2,28 @@ import { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registerDefaultRoutes } from './server/default-routes';
 import { fail } from './server/test-api-server';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
-import { CACHE_KEY, OFFLINE_REWARDS_KEY, PROJECTS_KEY, USER_KEY, storedProject } from './support/fixtures';
+import { appUrl, newContext, readStore, recordToasts, seedStore, toastTexts, useTestApp, waitForApp, watchErrors } from './support/app';
+import {
+  CACHE_KEY,
+  OFFLINE_REWARDS_KEY,
+  PROJECTS_KEY,
+  RECORDER_KEY,
+  REWARDS_STATE_KEY,
+  USER_KEY,
+  stopwatchSession,
+  storedProject,
+} from './support/fixtures';
 import { loggedInAccount } from './support/logged-in';
 
 const RETURNING = { [CACHE_KEY]: { onboardDisplayed: true }, [PROJECTS_KEY]: [storedProject('p1', 'Study', 0.2, Date.now() - 3600000)] };
+const GUIDANCE_SEEN = { [CACHE_KEY]: { onboardDisplayed: true, homeGuidanceDisplayed: true } };
+
+const homeState = (page: Page) => page.locator('app-home').getAttribute('data-home-state');
+
+const silverOf = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { orvanaTest: { get(name: string): { silver: number } } }).orvanaTest.get('InventoryService').silver,
+  );
 
 describe('Stardust reward claims in the browser', () => {
   const app = useTestApp();
@@ -42,5 +59,78 @@ describe('Stardust reward claims in the browser', () => {
       await (window as unknown as { orvanaTest: Hooks }).orvanaTest.get('OfflineRewardService').commit();
     });
     expect(await readStore(page, OFFLINE_REWARDS_KEY)).toEqual([{ type: 'record', duration: 600 }]);
+  });
+
+  it('a focus claim that failed goes out at the next start after "user/info"; the menu shows the balance the server then gives', async () => {
+    const account = loggedInAccount(app.server, 'queued', 100);
+    context = await newContext(app.browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.route('**/api/currency/record-reward', (route) => route.abort('connectionrefused'));
+    await seedStore(page, {
+      ...GUIDANCE_SEEN,
+      [PROJECTS_KEY]: [storedProject('p1', 'Study', 0.2, Date.now() - 86400000)],
+      [RECORDER_KEY]: stopwatchSession('p1', Date.now() - 30 * 60000),
+      [USER_KEY]: account.record,
+    });
+    await page.goto(appUrl('/'));
+    await waitForApp(page);
+    await expect.poll(() => homeState(page), { timeout: 20000 }).toBe('Recording');
+    await page.locator('app-recording .recording').click({ position: { x: 20, y: 300 } });
+    await page.locator('app-recording [data-action="save"]').click();
+
+    // The settling view's claim could not be sent: six Stardust credited here, the claim queued.
+    await expect.poll(() => readStore<unknown[]>(page, OFFLINE_REWARDS_KEY), { timeout: 20000 }).toHaveLength(1);
+    const [queued] = (await readStore<Array<{ type: string; duration: number }>>(page, OFFLINE_REWARDS_KEY))!;
+    expect(queued.type).toBe('record');
+    expect(Math.floor(queued.duration / 300)).toBe(6);
+    expect(await silverOf(page)).toBe(106);
+
+    // Meanwhile the account earned elsewhere: the next start reads 500, then the claim brings 506.
+    await page.unroute('**/api/currency/record-reward');
+    account.economy.silver = 500;
+    const before = app.server.requests.length;
+    await page.reload();
+    await waitForApp(page);
+    await expect.poll(() => readStore(page, OFFLINE_REWARDS_KEY), { timeout: 20000 }).toEqual([]);
+    const sent = app.server.requests
+      .slice(before)
+      .filter((request) => request.path === 'user/info' || request.path.startsWith('currency/'));
+    expect(sent.map((request) => request.path)).toEqual(['user/info', 'currency/record-reward']);
+    expect(sent[1].body).toMatchObject({ duration: queued.duration, accessToken: account.accessToken, userHash: account.owner.userHash });
+
+    await expect.poll(() => homeState(page), { timeout: 20000 }).toBe('Normal');
+    await page.locator('#menu-trigger').click();
+    await expect.poll(() => page.locator('app-side-menu [data-part="silver"]').textContent()).toBe('506g');
+    // The refused request and the view's report of it; nothing else went wrong.
+    expect(errors.filter((error) => !error.includes('net::ERR_CONNECTION_REFUSED'))).toEqual([
+      expect.stringContaining('Focus reward could not be claimed'),
+    ]);
+  });
+
+  it('a stored sign-up reward toasts once at the start, and not again after a reload', async () => {
+    context = await newContext(app.browser);
+    await recordToasts(context);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await seedStore(page, {
+      ...RETURNING,
+      [REWARDS_STATE_KEY]: { registration: { silver: 100 }, record: { silver: 6 }, planetCompletion: { silver: 0 } },
+    });
+    await page.goto(appUrl('/'));
+    await waitForApp(page);
+    await expect
+      .poll(() => toastTexts(page), { timeout: 20000 })
+      .toEqual([
+        'Congratulations on getting the registration reward 100g Stardust!',
+        'Congratulations on getting the focus reward 6g Stardust!',
+      ]);
+    expect(await readStore(page, REWARDS_STATE_KEY)).toBeNull();
+
+    await page.reload();
+    await waitForApp(page);
+    await expect.poll(() => homeState(page), { timeout: 20000 }).toBe('Normal');
+    expect(await toastTexts(page)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registerDefaultRoutes } from './server/default-routes';
 import { fail } from './server/test-api-server';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { appUrl, navigations, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { CACHE_KEY, PROJECTS_KEY, Plain, THEME_LOCAL_KEY, USER_KEY, storedProject } from './support/fixtures';
 import { loggedInAccount } from './support/logged-in';
 
@@ -84,6 +84,37 @@ describe('planting seeds and the seed grid in the browser', () => {
     expect(projects![0]).toMatchObject({ name: 'Work', empty: false, planetSnapshot: { themeId: 'analogous-1', progress: 0 } });
     // The create page is gone from the stack: the home page is the root.
     expect(await page.locator('app-project-create').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a first run from "/" with an empty store: onboarding, a first planting, then the home page as the root', async () => {
+    context = await newContext(app.browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(appUrl('/'));
+    await waitForApp(page);
+    await page.locator('app-onboard-page [data-action="skip"]').click({ timeout: 20000 });
+
+    expect(await offeredSeeds(page)).toEqual(['planet_earth', 'planet_analogous-1', 'planet_misc-1']);
+    await page.locator('.seed-cell[data-product-id="planet_earth"]').click();
+    await page.locator('.name-cell', { hasText: 'Study' }).click();
+    await expect.poll(() => labelOf(page), { timeout: 15000 }).toBe('Create Planet');
+    await page.locator('[data-part="create"]').click();
+
+    await page.locator('app-home[data-home-state="Normal"]').waitFor({ timeout: 20000 });
+    expect(await page.locator('app-home .project-tab').allInnerTexts()).toEqual(['Study']);
+    expect(await page.locator('app-home .normal-view.shown #start').isVisible()).toBe(true);
+    const projects = await readStore<Plain[]>(page, PROJECTS_KEY);
+    expect(projects!.map((project) => [project['name'], project['empty'], (project['planetSnapshot'] as Plain)['themeId']])).toEqual([
+      ['Study', false, 'earth'],
+    ]);
+    // Each screen of the first run replaced the one before: nothing to go back to.
+    expect(await navigations(page)).toEqual([
+      { direction: 'root', url: '/onboard' },
+      { direction: 'root', url: '/project-create' },
+      { direction: 'root', url: '/home' },
+    ]);
+    expect(await page.locator('app-onboard-page, app-project-create').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

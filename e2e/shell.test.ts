@@ -2,19 +2,11 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { defaultServerConfig, putServerConfig } from './server/routes/static-data.routes';
 import { loggedEvents } from './server/routes/usage-log.routes';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { appUrl, navigations, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { CACHE_KEY, INVENTORY_KEY, PROJECTS_KEY, RECORDS_KEY, seedReturningUser, storedProject } from './support/fixtures';
 import { menuIsOpen } from './support/side-menu';
 
 const START = Date.parse('2026-03-02T01:00:00.000Z');
-
-interface Navigation {
-  direction: string;
-  url: string;
-}
-
-const navigations = (page: Page): Promise<Navigation[]> =>
-  page.evaluate(() => (window as unknown as { orvanaTest: { navigations(): Navigation[] } }).orvanaTest.navigations());
 
 /** The events the server received with the given name, as [event, type, ref]. */
 function events(app: { server: Parameters<typeof loggedEvents>[0] }, name: string): unknown[][] {

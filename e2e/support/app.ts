@@ -186,3 +186,13 @@ export async function recordToasts(context: BrowserContext): Promise<void> {
 export function toastTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { toastTexts?: string[] }).toastTexts ?? [])]);
 }
+
+export interface RequestedNavigation {
+  direction: string;
+  url: string;
+}
+
+/** The navigations the app asked for since the page loaded, in order. */
+export function navigations(page: Page): Promise<RequestedNavigation[]> {
+  return page.evaluate(() => (window as unknown as { orvanaTest: { navigations(): RequestedNavigation[] } }).orvanaTest.navigations());
+}
