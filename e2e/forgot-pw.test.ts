@@ -1,12 +1,13 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { accountStore } from './server/routes/accounts';
-import { appUrl, newContext, readStore, seedStore, useTestApp, watchErrors } from './support/app';
-import { USER_KEY, storedUser } from './support/fixtures';
+import { appUrl, newContext, readStore, recordToasts, seedStore, toastTexts, useTestApp, watchErrors } from './support/app';
+import { USER_KEY, seedReturningUser, storedUser } from './support/fixtures';
 import { fillInput, serverAccount, submitLogin, untilLoginPage } from './support/login-page';
 
 type Plain = Record<string, unknown>;
 const RESET_PAGE = 'app-forgot-pw-page';
+const NETWORK_ERROR = '网络错误，请稍后再试。';
 
 describe('forgotten password in the browser', () => {
   const app = useTestApp();
@@ -74,5 +75,36 @@ describe('forgotten password in the browser', () => {
     await submitLogin(page, email, 'new-pass-2');
     await expect.poll(async () => (await readStore<Plain>(page, USER_KEY))?.['isLogined'], { timeout: 20000 }).toBe(true);
     expect(errors.filter((error) => !error.includes('401'))).toEqual([]);
+  });
+
+  it('tells of a code request or a reset left without a reply, and ends the countdown', { timeout: 60000 }, async () => {
+    const email = 'offline@orvana.test';
+    context = await newContext(app.browser);
+    await recordToasts(context);
+    const page = await context.newPage();
+    await seedReturningUser(page, { [USER_KEY]: storedUser({ hasRegistered: true, email }) });
+    for (const path of ['forgot-pw', 'reset-pw-check']) {
+      await page.route(`**/api/auth/${path}`, (route) => route.abort('connectionrefused'));
+    }
+    await page.goto(appUrl('/login'));
+    await untilLoginPage(page, 'Log in');
+    await page.locator('app-login [data-part="forgot-pw"]').click();
+
+    const sendCode = page.locator(`${RESET_PAGE} [data-part="send-code"]`);
+    const reset = page.locator(`${RESET_PAGE} [data-part="reset"]`);
+    await fillInput(page, 'email', email, RESET_PAGE);
+    await sendCode.click();
+    await expect.poll(() => toastTexts(page)).toEqual([NETWORK_ERROR]);
+    // The code never left: it can be asked for again at once.
+    await expect.poll(() => sendCode.getAttribute('disabled')).toBeNull();
+    expect(await sendCode.textContent()).not.toContain('(');
+
+    await fillInput(page, 'code', '123456', RESET_PAGE);
+    await fillInput(page, 'password', 'new-pass-2', RESET_PAGE);
+    await reset.click();
+    await expect.poll(() => toastTexts(page)).toEqual([NETWORK_ERROR, NETWORK_ERROR]);
+    await expect.poll(() => reset.getAttribute('disabled')).toBeNull();
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(await page.locator(`${RESET_PAGE} [data-part="code"] input`).inputValue()).toBe('123456');
   });
 });

@@ -155,6 +155,17 @@ describe('sign-up and login in the browser', () => {
     expect(await page.locator('app-login [data-part="back"]').count()).toBe(0);
     expect(await page.locator('app-login [data-part="reward-tip"]').count()).toBe(0);
     expect(await page.locator('app-login [data-part="forgot-pw"]').isVisible()).toBe(true);
+
+    // The planet gives way to the keyboard while an input has the focus; a browser reports no
+    // keyboard, so the planet comes back as soon as the focus leaves.
+    const planet = page.locator('app-login [data-part="planet"]');
+    const planetShown = async () => ((await planet.getAttribute('class')) ?? '').split(/\s+/).includes('shown');
+    const password = page.locator('app-login [data-part="password"] input');
+    expect(await planetShown()).toBe(true);
+    await password.focus();
+    await expect.poll(planetShown).toBe(false);
+    await password.blur();
+    await expect.poll(planetShown).toBe(true);
   });
 
   it('asks before logging in over local data: "Sign up" keeps the inputs, "Confirm Login" parks the data', { timeout: 90000 }, async () => {

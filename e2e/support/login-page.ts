@@ -33,11 +33,23 @@ export async function untilRestartedAt(page: Page, path: string, timeout = 20000
   await expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe(path);
 }
 
-/** Closes the alert by a tap beside it, once its entrance has ended and the backdrop takes taps. */
+/**
+ * Closes the alert by a tap beside it. The backdrop takes taps only once the entrance has ended,
+ * which runs on the real clock: tap again until the alert has gone.
+ */
 export async function tapBesideAlert(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.mouse.click(5, 840);
-  await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+  const alert = page.locator('ion-alert');
+  await expect
+    .poll(
+      async () => {
+        if ((await alert.count()) > 0) {
+          await page.mouse.click(5, 840);
+        }
+        return alert.count();
+      },
+      { timeout: 5000 },
+    )
+    .toBe(0);
 }
 
 /** The digest in which the app sends a password. */
