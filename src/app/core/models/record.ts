@@ -5,6 +5,11 @@ import { PlanetSnapshot } from './planet-snapshot';
 import { RecordMethod } from './record-plan';
 import { FieldMap, isFieldMap } from './safe-fields';
 
+/** Whole seconds from a stored duration, or null when it is not a number of seconds (text, NaN, negative). */
+export function readableDuration(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : null;
+}
+
 /** One saved focus session. */
 export class Record extends EditableModel {
   method!: RecordMethod;
@@ -55,6 +60,8 @@ export class Record extends EditableModel {
     this.planetSnapshot = new PlanetSnapshot(isFieldMap(source['planetSnapshot']) ? source['planetSnapshot'] : null);
     this.startTime = toDate(source['startTime'], true);
     this.endTime = toDate(source['endTime'], true);
+    // An unreadable duration counts 0, so that sums of focused time stay numbers.
+    this.duration = readableDuration(this.duration) ?? 0;
     return this;
   }
 }

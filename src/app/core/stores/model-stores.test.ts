@@ -104,6 +104,21 @@ describe('model stores', () => {
       expect(held).toEqual([]);
     });
 
+    it('counts records with unreadable durations as 0 seconds, each with its event', async () => {
+      const { records } = await start({
+        [StorageKey.RECORDS]: [
+          { ...record('r1', null, T10), duration: 'abc' },
+          { ...record('r2', null, T10), duration: -5 },
+          record('r3', null, T10),
+        ],
+      });
+      expect(records.data.map((r) => r.duration)).toEqual([0, 0, 3000]);
+      expect(events.map((event) => [event.event, (event.misc as { problem: string }).problem])).toEqual([
+        ['store:load-item', 'duration-unreadable'],
+        ['store:load-item', 'duration-unreadable'],
+      ]);
+    });
+
     it('skips unreadable items, clamps a bad progress, logs an error event for each and starts with the rest', async () => {
       const { records } = await start({
         [StorageKey.RECORDS]: [

@@ -40,6 +40,20 @@ describe('buildStoredList', () => {
     expect(issues).toEqual([{ problem: 'progress-out-of-range', index: 0, detail: '3' }]);
   });
 
+  it.each([
+    ['a text', 'abc', 0],
+    ['a negative number', -5, 0],
+    ['NaN', NaN, 0],
+    ['null', null, 0],
+    ['a fraction', 90.7, 90],
+    ['a whole number', 3000, 3000],
+  ])('counts a record duration given as %s as %s seconds', async (_label, duration, seconds) => {
+    const { models, issues } = await load([{ hash: 'aaaaaaaa', duration }]);
+    expect(models[0].duration).toBe(seconds);
+    const reported = issues.filter((issue) => issue.problem === 'duration-unreadable');
+    expect(reported).toHaveLength(seconds === 0 ? 1 : 0);
+  });
+
   it('skips an item whose model cannot be built', async () => {
     const issues: StoredListIssue[] = [];
     const models = await buildStoredList(

@@ -2,10 +2,11 @@ import { forEachInSlices, nextTask } from '../dom/idle-work';
 import { BaseModel } from '../models/base-model';
 import { isValidProgress } from '../models/planet-snapshot';
 import { readRecordPlan } from '../models/record-plan';
+import { readableDuration } from '../models/record';
 import { FieldMap, isFieldMap } from '../models/safe-fields';
 
 export type StoredListProblem =
-  'not-a-list' | 'not-an-object' | 'unreadable' | 'progress-out-of-range' | 'plan-field-invalid' | 'read-failed';
+  'not-a-list' | 'not-an-object' | 'unreadable' | 'progress-out-of-range' | 'plan-field-invalid' | 'duration-unreadable' | 'read-failed';
 
 export interface StoredListIssue {
   problem: StoredListProblem;
@@ -17,7 +18,8 @@ export interface StoredListIssue {
 /**
  * Builds the models of a stored list. One bad item never stops the rest: an item that is not a
  * record or cannot be built is skipped, a snapshot progress outside 0..1 is clamped by the model,
- * a plan field out of form or range reads as the default's; each is reported. Nothing stored reads as an empty list.
+ * a plan field out of form or range reads as the default's, an unreadable duration counts 0; each
+ * is reported. Nothing stored reads as an empty list.
  * A long list is built in slices, each its own task, so that the page goes on meanwhile.
  */
 export async function buildStoredList<T extends BaseModel>(
@@ -66,6 +68,9 @@ function buildItem<T extends BaseModel>(
     for (const field of readRecordPlan(plan).invalid) {
       report({ problem: 'plan-field-invalid', index, detail: `${field}: ${JSON.stringify(plan[field]) ?? typeof plan[field]}` });
     }
+  }
+  if (item['duration'] !== undefined && readableDuration(item['duration']) === null) {
+    report({ problem: 'duration-unreadable', index, detail: String(item['duration']) });
   }
   try {
     return build(item);

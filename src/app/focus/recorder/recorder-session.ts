@@ -62,6 +62,14 @@ function readSessionPlan(
   return plan;
 }
 
+/** Seconds as stored; an unreadable value reads as NaN so that the restore reports it. */
+function storedDuration(value: unknown): number {
+  if (value === undefined || value === null) {
+    return 0;
+  }
+  return typeof value === 'number' ? Math.floor(value) : NaN;
+}
+
 /**
  * The session in a stored JSON text, or null when it holds none (null, or no usable start).
  * Plan fields it cannot use read as the default plan's and are handed to `onInvalidPlanField`.
@@ -81,7 +89,7 @@ export function parseSessionText(
   }
   const fields: RecorderSessionFields = {
     startTime,
-    duration: wholeNumber(parsed['duration']),
+    duration: storedDuration(parsed['duration']),
     isPaused: parsed['isPaused'] === true,
     lastPauseTime: parseInstant(parsed['lastPauseTime']),
     lastResumeTime: parseInstant(parsed['lastResumeTime']),

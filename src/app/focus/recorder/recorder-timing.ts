@@ -91,3 +91,84 @@ export function pomodoroSpan(startTime: Date, focusMinutes: number | undefined, 
 export function isBreakStale(startTime: Date, breakMinutes: number | undefined, now: Date): boolean {
   return now.getTime() > startTime.getTime() + (planMinutes(breakMinutes) + 1) * 60000;
 }
+
+/** The instants of a session that a clock change moves. */
+export interface SessionInstants {
+  startTime: Date | null;
+  lastPauseTime: Date | null;
+  lastResumeTime: Date | null;
+}
+
+/** The latest instant a session holds, in milliseconds, or null when it holds none. */
+export function latestInstant(session: SessionInstants): number | null {
+  const times = [session.startTime, session.lastPauseTime, session.lastResumeTime].filter((time): time is Date => !!time);
+  return times.length ? Math.max(...times.map((time) => time.getTime())) : null;
+}
+
+/**
+ * The session's instants moved by a clock jump of `shiftMs`. Moving all of them together keeps
+ * the seconds counted so far and a record's end after its start.
+ */
+export function shiftInstants(session: SessionInstants, shiftMs: number): SessionInstants {
+  const shift = (time: Date | null) => (time ? new Date(time.getTime() + shiftMs) : null);
+  return {
+    startTime: shift(session.startTime),
+    lastPauseTime: shift(session.lastPauseTime),
+    lastResumeTime: shift(session.lastResumeTime),
+  };
+}
+
+/**
+ * The shift that re-bases a session when the clock went back: how far `now` lies before the
+ * latest instant seen, as a negative number of milliseconds; 0 when time did not go back.
+ * A forward jump is time that passed (the phone may have slept) and needs no shift.
+ */
+export function clockBackShift(lastSeenMs: number | null, now: Date | number): number {
+  const nowMs = typeof now === 'number' ? now : now.getTime();
+  return lastSeenMs !== null && nowMs < lastSeenMs ? nowMs - lastSeenMs : 0;
+}
+
+export type RestoreProblem = 'start-in-future' | 'clock-set-back' | 'duration-out-of-range' | 'instant-before-start';
+
+export interface RestoredTiming extends SessionInstants {
+  startTime: Date;
+  duration: number;
+  isPaused: boolean;
+}
+
+/**
+ * A restored session made possible: instants later than now (a clock set back while the app was
+ * closed, or a start in the future) are re-based so that the latest is now; a pause or resume
+ * before the start is taken as the start; the seconds counted before the last pause or resume
+ * are kept within the span that could have been counted. Each change names its problem.
+ */
+export function reviewRestoredTiming<T extends RestoredTiming>(session: T, now: Date): { session: T; problems: RestoreProblem[] } {
+  const problems: RestoreProblem[] = [];
+  let fixed: T = { ...session };
+  const shift = clockBackShift(latestInstant(fixed), now);
+  if (shift < 0) {
+    problems.push(fixed.startTime.getTime() > now.getTime() ? 'start-in-future' : 'clock-set-back');
+    fixed = { ...fixed, ...shiftInstants(fixed, shift) } as T;
+  }
+  const start = fixed.startTime.getTime();
+  const notBeforeStart = (time: Date | null) => (time && time.getTime() < start ? new Date(start) : time);
+  const lastPauseTime = notBeforeStart(fixed.lastPauseTime);
+  const lastResumeTime = notBeforeStart(fixed.lastResumeTime);
+  if (lastPauseTime !== fixed.lastPauseTime || lastResumeTime !== fixed.lastResumeTime) {
+    problems.push('instant-before-start');
+    fixed = { ...fixed, lastPauseTime, lastResumeTime };
+  }
+  // Seconds before the last pause (or, while running, before the last resume) fit between the start and it.
+  const countedUntil = (fixed.isPaused ? fixed.lastPauseTime : fixed.lastResumeTime) ?? now;
+  const span = elapsedSeconds(fixed.startTime, countedUntil);
+  if (!(fixed.duration >= 0 && fixed.duration <= span)) {
+    problems.push('duration-out-of-range');
+    fixed = { ...fixed, duration: fixed.duration > 0 ? span : 0 };
+  }
+  return { session: fixed, problems };
+}
+
+/** A record's seconds never exceed the time between its start and its end. */
+export function secondsWithinSpan(duration: number, startTime: Date, endTime: Date): number {
+  return Math.min(Math.max(0, duration), elapsedSeconds(startTime, endTime));
+}

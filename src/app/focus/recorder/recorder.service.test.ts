@@ -33,6 +33,20 @@ const pomodoro: RecordPlan = { ...DEFAULT_RECORD_PLAN, method: RecordMethod.Pomo
 const PLAN_JSON =
   '{"method":"countup","reminderFreqMinutes":120,"focusMinutes":25,"breakMinutes":5,"longBreakMinutes":0,"longBreakInterval":0}';
 
+/** A stored running stopwatch text started at T, with the fields given. */
+const session = (fields: object) =>
+  JSON.stringify({
+    startTime: iso(0),
+    duration: 0,
+    isPaused: false,
+    lastPauseTime: null,
+    lastResumeTime: iso(0),
+    projectHash: 'p1',
+    recordPlan: stopwatch(),
+    pomodoroPeriod: 4,
+    ...fields,
+  });
+
 const PROJECT = {
   hash: 'p1',
   name: 'Thesis',
@@ -186,19 +200,6 @@ describe('RecorderService', () => {
 
   describe('restoring at start', () => {
     beforeEach(() => setUp());
-
-    const session = (fields: object) =>
-      JSON.stringify({
-        startTime: iso(0),
-        duration: 0,
-        isPaused: false,
-        lastPauseTime: null,
-        lastResumeTime: iso(0),
-        projectHash: 'p1',
-        recordPlan: stopwatch(),
-        pomodoroPeriod: 4,
-        ...fields,
-      });
 
     it.each([
       ['a stopwatch that ran while the app was closed', session({}), 10800, 10800, true],
@@ -359,11 +360,104 @@ describe('RecorderService', () => {
       expect((await recorder.stopAndGetRecord())!.duration).toBe(100);
     });
 
-    it('gives a pomodoro record of 0 seconds that does not end before its start', async () => {
+    it('keeps a pomodoro period’s seconds when the clock goes back before its start', async () => {
       const recorder = await start();
       recorder.start('p1', pomodoro);
       vi.setSystemTime(at(-600));
-      expect(await recorder.stopAndGetRecord()).toMatchObject({ duration: 0, startTime: T, endTime: T });
+      expect(await recorder.stopAndGetRecord()).toMatchObject({ duration: 0, startTime: at(-600), endTime: at(-600) });
+    });
+
+    // A stopwatch at 0:10:02 whose clock goes back an hour: what it counted stays, it goes on counting
+    // from there, and the re-based instants are stored at once.
+    it.each([
+      ['noticed by a tick', async (recorder: RecorderService) => void recorder.checkClock()],
+      ['noticed by a pause', (recorder: RecorderService) => recorder.pause(true).then(() => recorder.resume())],
+    ])('keeps the seconds counted while running, %s', async (_label, notice) => {
+      const recorder = await start();
+      recorder.start('p1', stopwatch());
+      vi.setSystemTime(at(602));
+      expect(recorder.checkClock()).toBe(false);
+      vi.setSystemTime(at(602 - 3600));
+      await notice(recorder);
+      await settle();
+      expect(focusedSecondsAt(recorder, new Date())).toBe(602);
+      expect(JSON.parse(stored() as string)).toMatchObject({ startTime: iso(-3600) });
+      vi.setSystemTime(at(602 - 3600 + 120));
+      const record = await recorder.stopAndGetRecord();
+      expect(record).toMatchObject({ duration: 722, startTime: at(-3600), endTime: at(602 - 3600 + 120) });
+    });
+
+    it('gives a record that ends after its start when paused, set back and resumed', async () => {
+      const recorder = await start();
+      recorder.start('p1', stopwatch());
+      vi.setSystemTime(at(602));
+      await recorder.pause(true);
+      vi.setSystemTime(at(602 - 3000));
+      await recorder.resume();
+      vi.setSystemTime(at(602 - 3000 + 122));
+      const record = (await recorder.stopAndGetRecord())!;
+      expect(record.duration).toBe(724);
+      expect(record.endTime.getTime() - record.startTime.getTime()).toBeGreaterThanOrEqual(724000);
+    });
+
+    it('keeps a break’s seconds and its end when set back', async () => {
+      const recorder = await start();
+      recorder.start('p1', pomodoro, true);
+      vi.setSystemTime(at(100));
+      recorder.checkClock();
+      vi.setSystemTime(at(100 - 7200));
+      recorder.checkClock();
+      await settle();
+      expect(focusedSecondsAt(recorder, new Date())).toBe(100);
+      expect(recorder.getEndTime()).toEqual(at(300 - 7200));
+    });
+
+    it('counts a forward jump as time that passed', async () => {
+      const recorder = await start();
+      recorder.start('p1', stopwatch());
+      vi.setSystemTime(at(5400));
+      expect(recorder.checkClock()).toBe(false);
+      expect((await recorder.stopAndGetRecord())!.duration).toBe(5400);
+    });
+  });
+
+  describe('a restored session with impossible values', () => {
+    let events: LogEntry[];
+
+    beforeEach(() => {
+      setUp();
+      events = [];
+      vi.spyOn(TestBed.inject(LogService), 'send').mockImplementation((entry) => void events.push(entry));
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
+    it.each([
+      [
+        'paused with 1e12 s',
+        session({ isPaused: true, lastResumeTime: null, lastPauseTime: iso(500), duration: 1e12 }),
+        { duration: 500, startTime: T, endTime: at(500) },
+        'recorder:restore-duration-out-of-range',
+      ],
+      [
+        'started a day in the future',
+        session({ startTime: iso(86400), lastResumeTime: iso(86400) }),
+        { duration: 60, startTime: at(1000), endTime: at(1060) },
+        'recorder:restore-start-in-future',
+      ],
+      [
+        'resumed after the clock went back while closed',
+        session({ duration: 300, lastResumeTime: iso(1300) }),
+        { duration: 360, startTime: at(-300), endTime: at(1060) },
+        'recorder:restore-clock-set-back',
+      ],
+    ])('is corrected, stored at once and reported when %s', async (_label, text, expected, event) => {
+      vi.setSystemTime(at(1000));
+      const recorder = await start(text);
+      await settle();
+      expect(events).toEqual([expect.objectContaining({ event, type: 'error' })]);
+      expect(stored()).not.toBe(text);
+      vi.setSystemTime(at(1060));
+      expect(await recorder.stopAndGetRecord()).toMatchObject(expected);
     });
   });
 
@@ -394,6 +488,7 @@ describe('RecorderService', () => {
     });
 
     it('schedules the reminder at the resume when the focused time already passed it', async () => {
+      vi.setSystemTime(at(9000));
       const recorder = await start(
         JSON.stringify({
           startTime: iso(0),

@@ -14,7 +14,19 @@ import { LocalNotifService } from '../notifications/local-notif.service';
 import { RECORDER_BROADCASTING } from './recorder-broadcasting';
 import { RecorderBroadcastData, buildBroadcastData, thumbnailBase64 } from './recorder-broadcast-data';
 import { RecorderSessionFields, parseSessionText, sessionText } from './recorder-session';
-import { RecorderTiming, elapsedSeconds, endTimeOf, isBreakStale, nextNotificationTimeOf, pomodoroSpan } from './recorder-timing';
+import {
+  RecorderTiming,
+  clockBackShift,
+  elapsedSeconds,
+  endTimeOf,
+  isBreakStale,
+  latestInstant,
+  nextNotificationTimeOf,
+  pomodoroSpan,
+  reviewRestoredTiming,
+  secondsWithinSpan,
+  shiftInstants,
+} from './recorder-timing';
 import { notifDelaySeconds, recordingNotifText } from './recording-notif-text';
 import { withTimeLimit } from './with-time-limit';
 
@@ -53,6 +65,8 @@ export class RecorderService extends BaseService implements RecorderTiming {
   /** False only for a restored session whose text had no break flag: its text goes on without one. */
   private _isBreakSet = false;
   private _saveCount = 0;
+  /** The latest wall-clock instant the session has seen; an earlier one means the clock went back. */
+  private _lastSeenMs: number | null = null;
 
   protected async _doInit(): Promise<void> {
     await this.initDeps([this._config, this._storage, this._projects]);
@@ -63,6 +77,7 @@ export class RecorderService extends BaseService implements RecorderTiming {
   /** Begins a focus period, or a break; synchronous for the caller. */
   start(projectHash: string | null, recordPlan: RecordPlan | null, isBreak = false): void {
     const now = new Date();
+    this._lastSeenMs = now.getTime();
     this.isStarted = true;
     this.isPaused = false;
     this.startTime = now;
@@ -82,11 +97,12 @@ export class RecorderService extends BaseService implements RecorderTiming {
 
   /** Pauses a stopwatch session; each pause drops the fraction of a second since the last resume. */
   async pause(store = true): Promise<void> {
+    const rebased = this._noticeClockBack(Date.now());
     if (this.isStarted && !this.isPaused) {
       this._pauseFields();
       this._setRecordingNotif();
     }
-    if (store) {
+    if (store || rebased) {
       await this.save();
     }
   }
@@ -95,7 +111,10 @@ export class RecorderService extends BaseService implements RecorderTiming {
     if (!this.isStarted || !this.isPaused) {
       return;
     }
-    this.lastResumeTime = new Date();
+    const now = Date.now();
+    this._noticeClockBack(now);
+    this._lastSeenMs = now;
+    this.lastResumeTime = new Date(now);
     this.lastPauseTime = null;
     this.isPaused = false;
     this._setRecordingNotif();
@@ -126,6 +145,7 @@ export class RecorderService extends BaseService implements RecorderTiming {
     if (!this.isStarted || !this.startTime) {
       return null;
     }
+    const rebased = this._noticeClockBack(Date.now());
     const project = this._projects.get(this.projectHash);
     const record = new Record();
     record.startTime = new Date(this.startTime.getTime());
@@ -146,7 +166,10 @@ export class RecorderService extends BaseService implements RecorderTiming {
         }
       }
       record.endTime = new Date((this.lastPauseTime ?? new Date()).getTime());
-      record.duration = this.duration;
+      record.duration = secondsWithinSpan(this.duration, record.startTime, record.endTime);
+    }
+    if (keepState && rebased) {
+      await this.save();
     }
     if (!keepState) {
       const reset = this._init(true);
@@ -154,6 +177,19 @@ export class RecorderService extends BaseService implements RecorderTiming {
       await reset;
     }
     return record;
+  }
+
+  /**
+   * Looks at the wall clock (the recording view calls it on every tick): when it went back, the
+   * session's instants are re-based at the new time, keeping what was counted, and stored at once.
+   * Answers whether they were re-based.
+   */
+  checkClock(now: Date | number = Date.now()): boolean {
+    const rebased = this._noticeClockBack(typeof now === 'number' ? now : now.getTime());
+    if (rebased) {
+      this.save().catch((error: unknown) => console.error('Re-based session could not be stored', error));
+    }
+    return rebased;
   }
 
   getEndTime(): Date | null {
@@ -211,6 +247,7 @@ export class RecorderService extends BaseService implements RecorderTiming {
     this.lastResumeTime = null;
     this.duration = 0;
     this.isPomodoroBreak = false;
+    this._lastSeenMs = null;
     return store ? this.save() : Promise.resolve(true);
   }
 
@@ -239,6 +276,13 @@ export class RecorderService extends BaseService implements RecorderTiming {
     if (!session) {
       return;
     }
+    const now = new Date();
+    const review = reviewRestoredTiming(session, now);
+    session = review.session;
+    for (const problem of review.problems) {
+      console.warn('Stored running session corrected', problem);
+      this._log.send({ event: `recorder:restore-${problem}`, type: 'error', misc: stored });
+    }
     this.startTime = session.startTime;
     this.isPaused = session.isPaused;
     this.lastPauseTime = session.lastPauseTime;
@@ -250,8 +294,11 @@ export class RecorderService extends BaseService implements RecorderTiming {
     this.isPomodoroBreak = session.isPomodoroBreak === true;
     this._isBreakSet = session.isPomodoroBreak !== undefined;
     this.isStarted = true;
-    if (this.isPomodoroBreak && isBreakStale(session.startTime, this.recordPlan?.breakMinutes, new Date())) {
+    this._lastSeenMs = Math.max(latestInstant(session) ?? 0, now.getTime());
+    if (this.isPomodoroBreak && isBreakStale(session.startTime, this.recordPlan?.breakMinutes, now)) {
       void this._init(true);
+    } else if (review.problems.length) {
+      this.save().catch((error: unknown) => console.error('Corrected session could not be stored', error));
     }
   }
 
@@ -261,8 +308,29 @@ export class RecorderService extends BaseService implements RecorderTiming {
     this._log.send({ event: 'store:load-item', type: 'error', misc });
   }
 
+  /** Re-bases the session's instants when the clock shows an instant before the latest one seen. */
+  private _noticeClockBack(nowMs: number): boolean {
+    if (!this.isStarted) {
+      return false;
+    }
+    const shift = clockBackShift(this._lastSeenMs, nowMs);
+    this._lastSeenMs = Math.max(this._lastSeenMs ?? nowMs, nowMs);
+    if (shift >= 0) {
+      return false;
+    }
+    const shifted = shiftInstants(this, shift);
+    this.startTime = shifted.startTime;
+    this.lastPauseTime = shifted.lastPauseTime;
+    this.lastResumeTime = shifted.lastResumeTime;
+    this._lastSeenMs = nowMs;
+    console.warn(`Clock went back ${-shift} ms; session re-based`);
+    this._setRecordingNotif();
+    return true;
+  }
+
   private _pauseFields(): void {
     const now = new Date();
+    this._lastSeenMs = Math.max(this._lastSeenMs ?? 0, now.getTime());
     this.isPaused = true;
     this.lastPauseTime = now;
     this.duration += this.lastResumeTime ? elapsedSeconds(this.lastResumeTime, now) : 0;

@@ -46,6 +46,11 @@ export class RecordingSessionService {
     return this._recorder.recordPlan;
   }
 
+  /** Looks at the clock: one set back since the recorder's last look re-bases its instants. */
+  checkClock(at: number): void {
+    this._recorder.checkClock(at);
+  }
+
   /** Elapsed seconds of the running part at an instant, never above 8 hours. */
   elapsedAt(at: number): number {
     return elapsedAt(this._recorder, at);

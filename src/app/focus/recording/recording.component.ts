@@ -422,6 +422,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   private _frame(): void {
     this._lastFrameAt = Date.now();
+    this._session.checkClock(this._lastFrameAt);
     this.timeStr.set(timerText(this._session.recordPlan, this.isPomodoroBreak(), this.getDuration()));
     this.checkOvertimeAndSave();
   }
