@@ -53,12 +53,14 @@ describe('recording and settling views in the browser', () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     await seedReturningUser(page, { [PROJECTS_KEY]: [project(0.3)], [RECORDER_KEY]: stopwatchSession('proj0001', START + 1000) });
-    await openAt(context, '/__test/recording', START);
+    // The clock starts 10 s before the pause, at the session's start: a start still ahead of the
+    // clock at the restore would be taken as now.
+    await openAt(context, '/__test/recording', START + 11000);
     await page.clock.runFor(200);
     await expect.poll(() => outputs(page)).toEqual(['onResume']);
-    await expect.poll(() => page.locator('[data-part="timer"]').textContent()).toBe('0:00:00');
+    await expect.poll(() => page.locator('[data-part="timer"]').textContent()).toBe('0:00:11');
 
-    await page.clock.runFor(59000);
+    await page.clock.runFor(48000);
     await expect.poll(() => page.locator('[data-part="timer"]').textContent()).toBe('0:00:59');
     // The controls have faded: the first tap only brings them back.
     await page.locator('[data-action="save"]').click();
