@@ -14,7 +14,9 @@ import { Project } from '../core/models/project';
 import { Record } from '../core/models/record';
 import { DEFAULT_RECORD_PLAN, RecordMethod } from '../core/models/record-plan';
 import { KeyValuePlatform } from '../core/platform/key-value.platform';
+import { SaveFailureNotice } from '../core/storage/save-failure-notice.service';
 import { StorageKey } from '../core/storage/storage-keys';
+import { SAVE_RETRY_DELAYS_MS } from '../core/stores/model-store';
 import { MonumentService } from '../core/stores/monument.service';
 import { ProjectService } from '../core/stores/project.service';
 import { RecordService } from '../core/stores/record.service';
@@ -151,6 +153,27 @@ describe('SessionCommitService', () => {
       expect(committed).toMatchObject({ project: null, fromProgress: 0.3, toProgress: 0.4 });
       expect(storedRecords()[0]['planetSnapshot']).toMatchObject({ progress: 0.4 });
       expect(queued).toEqual([[[saved.hash, OperationType.Add]]]);
+    });
+
+    it.each([
+      ['the record', StorageKey.RECORDS],
+      ['the project', StorageKey.PROJECTS],
+    ])('tells the user at once when the write of %s fails, and both land with its retry', async (_label, failing) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const notify = vi.spyOn(TestBed.inject(SaveFailureNotice), 'notify').mockImplementation(() => undefined);
+        store.refused.add(failing);
+        const saved = record(1800);
+        await commit.commitRecord(project, saved, null);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(notify).toHaveBeenCalledTimes(1);
+        store.refused.delete(failing);
+        await vi.advanceTimersByTimeAsync(SAVE_RETRY_DELAYS_MS[0]);
+        expect(storedRecords().map((item) => item['hash'])).toEqual([saved.hash]);
+        expect(storedProjects()[0]['planetSnapshot']).toEqual(storedRecords()[0]['planetSnapshot']);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -4,6 +4,7 @@ import { debugLog } from '../core/app-settings';
 import { BaseService } from '../core/base.service';
 import { AnimationFrames } from '../core/dom/animation-frames';
 import { LogService } from '../core/log/log.service';
+import { SaveFailureNotice } from '../core/storage/save-failure-notice.service';
 import { Monument } from '../core/models/monument';
 import { ModelOperation } from '../core/models/model-operation';
 import { OperationType } from '../core/models/operation-type';
@@ -58,6 +59,7 @@ export class SessionCommitService {
   private readonly _sync = inject(SyncService);
   private readonly _log = inject(LogService);
   private readonly _frames = inject(AnimationFrames);
+  private readonly _saveFailure = inject(SaveFailureNotice);
 
   /** The stores and the sync queue that the writes need, loaded. */
   ready(): Promise<void> {
@@ -90,13 +92,19 @@ export class SessionCommitService {
       } catch (error) {
         this._reportHome('commit-project', error);
       }
+      this._noticeUnsaved(this._projects.hasUnsavedChanges());
     }
     record.planetSnapshot = snapshot.clone();
-    // In the list at once; written once the evolution has drawn its first frames.
+    // In the list at once; written once the evolution has drawn its first frames. Each store
+    // retries its own failed write, so neither the project nor the record lands alone.
     this._records.addWithoutSave(record);
     const recordWritten = this._frames
       .after(RECORD_WRITE_AFTER_FRAMES, RECORD_WRITE_WAIT_MS)
       .then(() => this._records.save())
+      .then((stored) => {
+        this._noticeUnsaved(!stored);
+        return stored;
+      })
       .catch((error: unknown) => {
         this._reportHome('commit-record', error);
         return false;
@@ -144,6 +152,13 @@ export class SessionCommitService {
       this._queue(ModelOperation.createFromModel(updated, OperationType.Update), (error) => this._reportHome('plan-sync', error));
     }
     return updated;
+  }
+
+  /** The settling view tells of the session as kept: when a write failed, the user hears at once that it will be retried. */
+  private _noticeUnsaved(unsaved: boolean): void {
+    if (unsaved) {
+      this._saveFailure.notify();
+    }
   }
 
   private _queue(operations: ModelOperation | ModelOperation[], onError: (error: unknown) => void): void {

@@ -6,6 +6,33 @@ import { BaseService } from '../base.service';
 @Injectable({ providedIn: 'root' })
 export class StorageService extends BaseService {
   private readonly _store = inject(KeyValuePlatform);
+  /** Set once another tab has taken the app over: this one must not write over what that one stores. */
+  private _suspended = false;
+
+  get isSuspended(): boolean {
+    return this._suspended;
+  }
+
+  private readonly _beforeSuspend: Array<() => Promise<unknown>> = [];
+
+  /** Work that stores what an owner holds in memory, run when another tab takes the app over. */
+  beforeSuspend(hook: () => Promise<unknown>): void {
+    this._beforeSuspend.push(hook);
+  }
+
+  /**
+   * Lets every owner store what it holds, then stops every later write and removal; they answer
+   * false. Only a reload starts writing again.
+   */
+  async suspend(): Promise<void> {
+    const results = await Promise.allSettled(this._beforeSuspend.map((hook) => hook()));
+    for (const result of results) {
+      if (result.status === 'rejected') {
+        console.error('Saving before another tab took over failed', result.reason);
+      }
+    }
+    this._suspended = true;
+  }
 
   protected _doInit(): Promise<void> {
     return this._store.open();
@@ -17,19 +44,23 @@ export class StorageService extends BaseService {
 
   /** Stores a whole value. A failed write is logged and answers false; owners keep their memory state. */
   set(key: string, value: unknown): Promise<boolean> {
-    return this._settle(`write ${key}`, this._store.set(key, value));
+    return this._settle(`write ${key}`, () => this._store.set(key, value));
   }
 
   remove(key: string): Promise<boolean> {
-    return this._settle(`remove ${key}`, this._store.remove(key));
+    return this._settle(`remove ${key}`, () => this._store.remove(key));
   }
 
   length(): Promise<number> {
     return this._store.length();
   }
 
-  private _settle(what: string, write: Promise<void>): Promise<boolean> {
-    return write.then(
+  private _settle(what: string, write: () => Promise<void>): Promise<boolean> {
+    if (this._suspended) {
+      console.warn(`Storage did not ${what}: the app runs in another tab`);
+      return Promise.resolve(false);
+    }
+    return write().then(
       () => true,
       (error) => {
         console.error(`Storage failed to ${what}`, error);

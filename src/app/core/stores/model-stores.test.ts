@@ -9,10 +9,12 @@ import { KeyValuePlatform } from '../platform/key-value.platform';
 import { BaseService } from '../base.service';
 import { LogEntry } from '../log/log-entry';
 import { LogService } from '../log/log.service';
+import { SaveFailureNotice } from '../storage/save-failure-notice.service';
 import { StorageKey } from '../storage/storage-keys';
 import { MonumentService } from './monument.service';
 import { ProjectRemoveEvent, ProjectUpdateEvent } from './project-events';
 import { ProjectService } from './project.service';
+import { SAVE_RETRY_DELAYS_MS, unreadableCopyKey } from './model-store';
 import { RecordService } from './record.service';
 
 const HOUR = 3600000;
@@ -472,6 +474,98 @@ describe('model stores', () => {
       expect(emitted).not.toHaveBeenCalled();
       expect(store.writes).toEqual([]);
       expect(projects.toObject().map((p) => p['hash'])).toEqual(['b']);
+    });
+  });
+
+  describe('a failing write', () => {
+    let notices: number;
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      vi.setSystemTime(T10);
+      notices = 0;
+      vi.spyOn(TestBed.inject(SaveFailureNotice), 'notify').mockImplementation(() => void notices++);
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    const hashes = (key: StorageKey) => (stored(key) ?? []).map((item) => item['hash']);
+
+    it('keeps the list in memory and stores it on the retry after a short wait', async () => {
+      const { records } = await start({ [StorageKey.RECORDS]: [record('r1', null, T10)] });
+      store.refused.add(StorageKey.RECORDS);
+      expect(await records.add(new Record(record('r2', null, T10)))).toBe(false);
+      expect(records.data.map((r) => r.hash)).toEqual(['r1', 'r2']);
+      expect(records.hasUnsavedChanges()).toBe(true);
+      store.refused.delete(StorageKey.RECORDS);
+      await vi.advanceTimersByTimeAsync(SAVE_RETRY_DELAYS_MS[0]);
+      expect(hashes(StorageKey.RECORDS)).toEqual(['r1', 'r2']);
+      expect(records.hasUnsavedChanges()).toBe(false);
+      expect(notices).toBe(0);
+    });
+
+    it('stores everything at the next change when that comes before the retry', async () => {
+      const { records } = await start();
+      store.refused.add(StorageKey.RECORDS);
+      await records.add(new Record(record('r1', null, T10)));
+      store.refused.delete(StorageKey.RECORDS);
+      expect(await records.add(new Record(record('r2', null, T10)))).toBe(true);
+      expect(hashes(StorageKey.RECORDS)).toEqual(['r1', 'r2']);
+      store.writes = [];
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(store.writes).toEqual([]);
+    });
+
+    it('keeps retrying with longer waits, keeps memory intact and tells the user once a retry fails', async () => {
+      const { records } = await start({ [StorageKey.RECORDS]: [record('r1', null, T10)] });
+      store.refused.add(StorageKey.RECORDS);
+      await records.add(new Record(record('r2', null, T10)));
+      expect(notices).toBe(0);
+      for (const delay of SAVE_RETRY_DELAYS_MS) {
+        await vi.advanceTimersByTimeAsync(delay);
+      }
+      expect(notices).toBe(SAVE_RETRY_DELAYS_MS.length);
+      expect(records.data.map((r) => r.hash)).toEqual(['r1', 'r2']);
+      expect(hashes(StorageKey.RECORDS)).toEqual(['r1']);
+      expect(events.filter((event) => event.event === 'store:write-failed')).toHaveLength(SAVE_RETRY_DELAYS_MS.length + 1);
+    });
+
+    it.each([
+      ['an object', { hash: 'r0', duration: 60 }],
+      ['a number', 42],
+      ['a text that is not JSON', '[{"hash": "r0"'],
+      ['a list with an item that is not a record', [record('r0', null, T10), 'junk']],
+    ])('copies %s to a side key once, before the first write over it', async (_label, value) => {
+      const { records } = await start({ [StorageKey.RECORDS]: value });
+      const sideKey = unreadableCopyKey(StorageKey.RECORDS, T10);
+      expect(store.data.has(sideKey)).toBe(false);
+      await records.add(new Record(record('r1', null, T10)));
+      expect(store.writes).toEqual([sideKey, StorageKey.RECORDS]);
+      expect(store.data.get(sideKey)).toEqual(value);
+      await records.add(new Record(record('r2', null, T10)));
+      expect(store.writes).toEqual([sideKey, StorageKey.RECORDS, StorageKey.RECORDS]);
+      expect(events.filter((event) => event.event === 'store:keep-unreadable')).toEqual([
+        expect.objectContaining({ type: 'error', misc: { key: StorageKey.RECORDS, sideKey } }),
+      ]);
+    });
+
+    it('never overwrites an unreadable value whose side copy failed, and never reads the copy', async () => {
+      const { records } = await start({ [StorageKey.RECORDS]: 42 });
+      const sideKey = unreadableCopyKey(StorageKey.RECORDS, T10);
+      store.refused.add(sideKey);
+      expect(await records.add(new Record(record('r1', null, T10)))).toBe(false);
+      expect(store.data.get(StorageKey.RECORDS)).toBe(42);
+      store.refused.delete(sideKey);
+      await vi.advanceTimersByTimeAsync(SAVE_RETRY_DELAYS_MS[0]);
+      expect(store.data.get(unreadableCopyKey(StorageKey.RECORDS, T10 + SAVE_RETRY_DELAYS_MS[0]))).toBe(42);
+      expect(hashes(StorageKey.RECORDS)).toEqual(['r1']);
+
+      TestBed.resetTestingModule();
+      setUpCoreTestBed();
+      const reloaded = TestBed.inject(RecordService);
+      (TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform).data.set(sideKey, [record('x', null, T10)]);
+      await BaseService.initDeps([reloaded]);
+      expect(reloaded.data.map((r) => r.hash)).toEqual([]);
     });
   });
 });

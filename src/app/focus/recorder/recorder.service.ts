@@ -68,6 +68,11 @@ export class RecorderService extends BaseService implements RecorderTiming {
   /** The latest wall-clock instant the session has seen; an earlier one means the clock went back. */
   private _lastSeenMs: number | null = null;
 
+  constructor() {
+    super();
+    this._storage.beforeSuspend(() => (this.isInited() && this.isStarted ? this.save() : Promise.resolve(true)));
+  }
+
   protected async _doInit(): Promise<void> {
     await this.initDeps([this._config, this._storage, this._projects]);
     void this._init(false);
