@@ -27,6 +27,25 @@ async function tapRecording(page: Page, action: string): Promise<void> {
   await page.locator(`app-recording [data-action="${action}"]`).click();
 }
 
+interface Hooks {
+  get(name: string): unknown;
+  model(name: string): new (plain?: object) => { hash: string };
+}
+
+/** Adds a record of the seeded project through the page's record store; answers whether it was stored. */
+function addRecord(page: Page, hash: string): Promise<boolean> {
+  return page.evaluate(
+    async ({ recordHash, at }) => {
+      const hooks = (window as unknown as { orvanaTest: Hooks }).orvanaTest;
+      const records = hooks.get('RecordService') as { init(callback: () => void): void; add(record: unknown): Promise<boolean> };
+      await new Promise<void>((resolve) => records.init(resolve));
+      const Record = hooks.model('Record');
+      return records.add(new Record({ hash: recordHash, projectHash: 'projA001', startTime: at - 1800000, endTime: at, duration: 1800 }));
+    },
+    { recordHash: hash, at: START },
+  );
+}
+
 describe('data safety in the browser', () => {
   const app = useTestApp();
 
@@ -87,6 +106,94 @@ describe('data safety in the browser', () => {
     expect(duration).toBeGreaterThanOrEqual(paused);
     expect((record['endTime'] as number) - (record['startTime'] as number)).toBeGreaterThanOrEqual(duration * 1000);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the record when its first write fails: the retry stores it beside the project, and the user is told', async () => {
+    const context = await newContext(app.browser);
+    // The records write throws once, as a full disk does; every other write goes through.
+    await context.addInitScript((key: string) => {
+      const put = IDBObjectStore.prototype.put;
+      let failures = 1;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, storeKey?: IDBValidKey) {
+        if (storeKey === key && failures > 0) {
+          failures--;
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.call(this, value, storeKey);
+      };
+    }, RECORDS_KEY);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await seedStore(page, SEEDED);
+    await page.clock.install({ time: START });
+    await page.goto(appUrl('/home'));
+    await waitForApp(page);
+    await page.clock.pauseAt(START + 1000);
+    await untilState(page, 'Normal');
+
+    await page.locator('#start').click();
+    await untilState(page, 'Recording');
+    await page.clock.fastForward(30 * 60 * 1000);
+    await page.clock.runFor(1000);
+    await tapRecording(page, 'save');
+    await untilState(page, 'Settling');
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-toast')
+          .evaluate((toast) => toast.shadowRoot?.textContent ?? '')
+          .catch(() => ''),
+      )
+      .toContain('Saving failed. It will be retried.');
+    await advanceUntil(page, async () => ((await readStore<Plain[]>(page, RECORDS_KEY)) ?? []).length === 1, 500, 40);
+
+    const [project] = (await readStore<Plain[]>(page, PROJECTS_KEY))!;
+    const [record] = (await readStore<Plain[]>(page, RECORDS_KEY))!;
+    expect(record['duration']).toBeGreaterThanOrEqual(1800);
+    expect(record['planetSnapshot']).toEqual(project['planetSnapshot']);
+    expect((project['planetSnapshot'] as Plain)['progress']).toBeGreaterThan(0.1);
+    // Only the injected failure is logged as an error.
+    expect(errors.every((error) => /records|RECORDS|quota|Storage failed/i.test(error))).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    ['Web Locks', false],
+    ['a BroadcastChannel where the browser has no Web Locks', true],
+  ])('runs in one tab at a time through %s: the second shows the notice, takes over, and no record is lost', async (_label, noLocks) => {
+    const context = await newContext(app.browser);
+    if (noLocks) {
+      await context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined }));
+    }
+    const first = await context.newPage();
+    const firstErrors = watchErrors(first);
+    await seedStore(first, SEEDED);
+    await first.goto(appUrl('/home'));
+    await waitForApp(first);
+    await expect.poll(() => homeState(first), { timeout: 20000 }).toBe('Normal');
+    expect(await addRecord(first, 'rec00001')).toBe(true);
+
+    const second = await context.newPage();
+    const secondErrors = watchErrors(second);
+    await second.goto(appUrl('/home'));
+    await waitForApp(second);
+    const notice = second.locator('[data-part="elsewhere"]');
+    await expect.poll(() => notice.isVisible(), { timeout: 20000 }).toBe(true);
+    expect(await notice.textContent()).toContain('open in another tab');
+    expect(await second.locator('app-home').count()).toBe(0);
+
+    await second.locator('[data-action="use-here"]').click();
+    await expect.poll(() => first.locator('[data-part="elsewhere"]').isVisible(), { timeout: 20000 }).toBe(true);
+    await expect.poll(() => homeState(second), { timeout: 30000 }).toBe('Normal');
+    expect(await second.locator('[data-part="elsewhere"]').count()).toBe(0);
+    expect(await addRecord(second, 'rec00002')).toBe(true);
+
+    // The tab that let go writes nothing more over the other's lists.
+    expect(await addRecord(first, 'rec00003')).toBe(false);
+    const records = (await readStore<Plain[]>(second, RECORDS_KEY))!;
+    expect(records.map((record) => record['hash'])).toEqual(['rec00001', 'rec00002']);
+    expect([...firstErrors, ...secondErrors]).toEqual([]);
     await context.close();
   });
 });

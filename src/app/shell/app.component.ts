@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subscription, filter } from 'rxjs';
@@ -39,6 +40,7 @@ import { LocalNotifService } from '../focus/notifications/local-notif.service';
 import { withTimeLimit } from '../focus/recorder/with-time-limit';
 import { isMenuActive } from './menu/menu-swipe';
 import { SideMenuComponent } from './menu/side-menu.component';
+import { SingleTabService } from './single-tab/single-tab.service';
 import { AppNavigator } from './navigation/app-navigator.service';
 import { androidSafeArea, shouldLockPortrait, shouldPrepareAndroidDisplay } from './startup/android-display';
 import { applyDateLocale } from './startup/date-locale';
@@ -55,7 +57,7 @@ export const ERROR_FLUSH_WAIT_MS = 1000;
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonButton, IonMenu, IonRouterOutlet, SideMenuComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -86,6 +88,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly _statusBar = inject(StatusBarPlatform);
   private readonly _screen = inject(ScreenPlatform);
   private readonly _reload = inject(PageReloadPlatform);
+  readonly tab = inject(SingleTabService);
 
   /** The project store's live list, newest first. */
   projects: Project[] = [];
@@ -95,12 +98,30 @@ export class AppComponent implements OnInit, OnDestroy {
   cssNoSupport = '';
   /** Whether the menu may be swiped open now. */
   menuSwipe = false;
+  readonly elsewhereText = signal('');
+  readonly useHereText = signal('');
 
   private readonly _subscriptions = new Subscription();
   private readonly _listeners: Unsubscribe[] = [];
 
   ngOnInit(): void {
+    // The tab is decided before the root starts: another tab may run the app, and then nothing
+    // here starts, so that this one neither reads nor writes the lists.
+    const state = this.tab.state();
+    if (state === 'elsewhere') {
+      this._config.init(() => this._setNoticeTexts());
+      return;
+    }
     this._startUp();
+    if (state === 'active') {
+      this._router.initialNavigation();
+    }
+  }
+
+  /** Makes the tab that runs the app let go, then runs it here. */
+  useHere(): void {
+    void this._taptic.impactMedium();
+    void this.tab.useHere();
   }
 
   ngOnDestroy(): void {
@@ -142,6 +163,7 @@ export class AppComponent implements OnInit, OnDestroy {
     const lang = this._config.translate.getCurrentLang() ?? this._config.getLang();
     this.isLangZh = lang === 'zh';
     applyDateLocale(lang);
+    this._setNoticeTexts();
     // The splash screen stays until the language file is loaded.
     this._splash
       .hide()
@@ -257,6 +279,11 @@ export class AppComponent implements OnInit, OnDestroy {
     } catch (error) {
       console.error('Portrait lock failed', error);
     }
+  }
+
+  private _setNoticeTexts(): void {
+    this.elsewhereText.set(this._config.text('ELSEWHERE.MESSAGE'));
+    this.useHereText.set(this._config.text('ELSEWHERE.USE_HERE'));
   }
 
   /** The swipe opens the menu only on the home page at rest; the home page's button opens it regardless. */
