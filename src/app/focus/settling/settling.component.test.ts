@@ -304,7 +304,8 @@ describe('SettlingComponent', () => {
       expect(naming).toMatchObject({ header: 'Favorite planet', message: 'Name your planet' });
       expect(naming.inputs).toEqual([{ name: 'name', type: 'text', value: OFFERED_NAME }]);
       void button(naming, 'OK').handler!({ name: typed });
-      await flushPromises();
+      // The monument's write and its queued operation follow a few promise turns later.
+      await flushPromises(10);
       expect(logs).toContainEqual({ event: 'settling:name-ok', type: 'click', value1: kept });
       expect(commit.monuments.map((m) => [m.name, m.projectName])).toEqual([[typed, 'Thesis']]);
       expect(outputs).toEqual([]);
