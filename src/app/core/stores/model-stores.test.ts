@@ -240,20 +240,6 @@ describe('model stores', () => {
       expect(hashes()).toEqual(['r1', 'r2', 'a', 'b']);
       expect(storedHashes()).toEqual(['r1', 'r2', 'a', 'b']);
     });
-
-    it.each([
-      ['an object', { r1: history[0] }],
-      ['a JSON text', JSON.stringify(history)],
-    ])('never writes over a stored value that is %s', async (_name, value) => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      store.data.set(StorageKey.RECORDS, value);
-      await BaseService.initDeps([TestBed.inject(RecordService)]);
-      expect(await addRecord('new')).toBe(false);
-      await vi.advanceTimersByTimeAsync(60000);
-      expect(hashes()).toEqual(['new']);
-      expect(store.data.get(StorageKey.RECORDS)).toEqual(value);
-      expect(events.filter((event) => (event.misc as { problem?: string }).problem === 'not-a-list')).toHaveLength(1);
-    });
   });
 
   describe('ProjectService', () => {
@@ -530,20 +516,47 @@ describe('model stores', () => {
       expect(events.filter((event) => event.event === 'store:write-failed')).toHaveLength(SAVE_RETRY_DELAYS_MS.length + 1);
     });
 
+    it('counts a change kept while the key cannot be read as unsaved, and tells the user once a read retry fails too', async () => {
+      store.data.set(StorageKey.RECORDS, [record('r1', null, T10)]);
+      const get = store.get.bind(store);
+      let failing = true;
+      vi.spyOn(store, 'get').mockImplementation((key: string) =>
+        failing && key === StorageKey.RECORDS ? Promise.reject(new Error('IndexedDB read failed')) : get(key),
+      );
+      const records = TestBed.inject(RecordService);
+      await BaseService.initDeps([records]);
+      expect(await records.add(new Record(record('r2', null, T10)))).toBe(false);
+      expect(records.hasUnsavedChanges()).toBe(true);
+      expect(notices).toBe(0);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(notices).toBe(1);
+      expect(hashes(StorageKey.RECORDS)).toEqual(['r1']);
+      failing = false;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(hashes(StorageKey.RECORDS)).toEqual(['r1', 'r2']);
+      expect(records.hasUnsavedChanges()).toBe(false);
+    });
+
     it.each([
-      ['an object', { hash: 'r0', duration: 60 }],
-      ['a number', 42],
-      ['a text that is not JSON', '[{"hash": "r0"'],
-      ['a list with an item that is not a record', [record('r0', null, T10), 'junk']],
-    ])('copies %s to a side key once, before the first write over it', async (_label, value) => {
+      ['an object', { hash: 'r0', duration: 60 }, []],
+      ['a number', 42, []],
+      ['a text that is not JSON', '[{"hash": "r0"', []],
+      ['a JSON text of a list', JSON.stringify([record('r0', null, T10)]), []],
+      ['a list with an item that is not a record', [record('r0', null, T10), 'junk'], ['r0']],
+    ])('copies %s to a side key once, before the first write over it', async (_label, value, kept) => {
       const { records } = await start({ [StorageKey.RECORDS]: value });
       const sideKey = unreadableCopyKey(StorageKey.RECORDS, T10);
       expect(store.data.has(sideKey)).toBe(false);
-      await records.add(new Record(record('r1', null, T10)));
+      expect(await records.add(new Record(record('r1', null, T10)))).toBe(true);
       expect(store.writes).toEqual([sideKey, StorageKey.RECORDS]);
       expect(store.data.get(sideKey)).toEqual(value);
       await records.add(new Record(record('r2', null, T10)));
       expect(store.writes).toEqual([sideKey, StorageKey.RECORDS, StorageKey.RECORDS]);
+      expect(hashes(StorageKey.RECORDS)).toEqual([...kept, 'r1', 'r2']);
+      // A value of the wrong form was read: it is not read again, nor retried.
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(store.writes).toHaveLength(3);
+      expect(events.filter((event) => event.event === 'store:load-item')).toHaveLength(1);
       expect(events.filter((event) => event.event === 'store:keep-unreadable')).toEqual([
         expect.objectContaining({ type: 'error', misc: { key: StorageKey.RECORDS, sideKey } }),
       ]);
