@@ -1,7 +1,16 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CACHE_KEY, PROJECTS_KEY, Plain, RECORDER_KEY, RECORDS_KEY, advanceUntil, storedProject } from './support/fixtures';
-import { appUrl, newContext, readStore, seedStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import {
+  CACHE_KEY,
+  PROJECTS_KEY,
+  Plain,
+  RECORDER_KEY,
+  RECORDS_KEY,
+  advanceUntil,
+  seedReturningUser,
+  storedProject,
+} from './support/fixtures';
+import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 
 /** 2026-03-02 09:00 in Shanghai. */
 const START = Date.parse('2026-03-02T01:00:00.000Z');
@@ -53,7 +62,7 @@ describe('data safety in the browser', () => {
     const context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, entries);
+    await seedReturningUser(page, entries);
     await page.clock.install({ time: START });
     await page.goto(appUrl('/home'));
     await waitForApp(page);
@@ -125,7 +134,7 @@ describe('data safety in the browser', () => {
     }, RECORDS_KEY);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await seedStore(page, SEEDED);
+    await seedReturningUser(page, SEEDED);
     await page.clock.install({ time: START });
     await page.goto(appUrl('/home'));
     await waitForApp(page);
@@ -168,7 +177,7 @@ describe('data safety in the browser', () => {
     }
     const first = await context.newPage();
     const firstErrors = watchErrors(first);
-    await seedStore(first, SEEDED);
+    await seedReturningUser(first, SEEDED);
     await first.goto(appUrl('/home'));
     await waitForApp(first);
     await expect.poll(() => homeState(first), { timeout: 20000 }).toBe('Normal');
@@ -180,7 +189,7 @@ describe('data safety in the browser', () => {
     await waitForApp(second);
     const notice = second.locator('[data-part="elsewhere"]');
     await expect.poll(() => notice.isVisible(), { timeout: 20000 }).toBe(true);
-    expect(await notice.textContent()).toContain('open in another tab');
+    await expect.poll(() => notice.textContent()).toContain('open in another tab');
     expect(await second.locator('app-home').count()).toBe(0);
 
     await second.locator('[data-action="use-here"]').click();

@@ -55,6 +55,9 @@ export class FakeConfig extends ControlledInit {
   getLang(): string {
     return this.lang;
   }
+  text(key: string): string {
+    return key;
+  }
 }
 
 export class FakeProjects extends ControlledInit {
