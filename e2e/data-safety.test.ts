@@ -36,6 +36,25 @@ async function tapRecording(page: Page, action: string): Promise<void> {
   await page.locator(`app-recording [data-action="${action}"]`).click();
 }
 
+/** Keeps the message of every toast the page shows from now on, however soon it goes. */
+function watchToasts(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node.nodeName === 'ION-TOAST') {
+            shown.push(String((node as HTMLIonToastElement).message ?? ''));
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+
 interface Hooks {
   get(name: string): unknown;
   model(name: string): new (plain?: object) => { hash: string };
@@ -123,10 +142,11 @@ describe('data safety in the browser', () => {
     // The records write throws once, as a full disk does; every other write goes through.
     await context.addInitScript((key: string) => {
       const put = IDBObjectStore.prototype.put;
-      let failures = 1;
+      const state = window as unknown as { failedPuts: number };
+      state.failedPuts = 0;
       IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, storeKey?: IDBValidKey) {
-        if (storeKey === key && failures > 0) {
-          failures--;
+        if (storeKey === key && state.failedPuts === 0) {
+          state.failedPuts++;
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         }
         return put.call(this, value, storeKey);
@@ -141,21 +161,16 @@ describe('data safety in the browser', () => {
     await page.clock.pauseAt(START + 1000);
     await untilState(page, 'Normal');
 
+    await watchToasts(page);
     await page.locator('#start').click();
     await untilState(page, 'Recording');
     await page.clock.fastForward(30 * 60 * 1000);
     await page.clock.runFor(1000);
     await tapRecording(page, 'save');
     await untilState(page, 'Settling');
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-toast')
-          .evaluate((toast) => toast.shadowRoot?.textContent ?? '')
-          .catch(() => ''),
-      )
-      .toContain('Saving failed. It will be retried.');
+    expect(await page.evaluate(() => (window as unknown as { failedPuts: number }).failedPuts)).toBe(1);
     await advanceUntil(page, async () => ((await readStore<Plain[]>(page, RECORDS_KEY)) ?? []).length === 1, 500, 40);
+    expect(await shownToasts(page)).toContain('Saving failed. It will be retried.');
 
     const [project] = (await readStore<Plain[]>(page, PROJECTS_KEY))!;
     const [record] = (await readStore<Plain[]>(page, RECORDS_KEY))!;
