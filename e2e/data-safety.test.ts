@@ -6,9 +6,12 @@ import {
   Plain,
   RECORDER_KEY,
   RECORDS_KEY,
+  STOPWATCH_PLAN,
   advanceUntil,
+  pomodoroSession,
   seedReturningUser,
   storedProject,
+  storedRecord,
 } from './support/fixtures';
 import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 
@@ -19,6 +22,16 @@ const SEEDED = {
   [PROJECTS_KEY]: [storedProject('projA001', 'Thesis', 0.1, START - 86400000)],
   [CACHE_KEY]: { homeGuidanceDisplayed: true },
 };
+const HISTORY = [
+  storedRecord('rec00001', 'projA001', START - 26 * HOUR, START - 25 * HOUR),
+  storedRecord('rec00002', 'projA001', START - 3 * HOUR, START - 2 * HOUR),
+];
+
+/** A pomodoro focus of the seeded project whose stored plan has focus minutes that are no number. */
+function badPlanSession(startedAt: number): string {
+  const session = JSON.parse(pomodoroSession('projA001', startedAt)) as Plain;
+  return JSON.stringify({ ...session, recordPlan: { ...(session['recordPlan'] as Plain), focusMinutes: 'abc' } });
+}
 
 const homeState = (page: Page) => page.locator('app-home').getAttribute('data-home-state');
 const untilState = (page: Page, state: string) => advanceUntil(page, async () => (await homeState(page)) === state);
@@ -77,8 +90,14 @@ function addRecord(page: Page, hash: string): Promise<boolean> {
 describe('data safety in the browser', () => {
   const app = useTestApp();
 
-  async function openHome(entries: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  /** Opens home on the seeded store with the clock standing at START; `prepare` injects its faults first. */
+  async function openHome(
+    entries: Record<string, unknown>,
+    state = 'Normal',
+    prepare?: (context: BrowserContext) => Promise<unknown>,
+  ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
     const context = await newContext(app.browser);
+    await prepare?.(context);
     const page = await context.newPage();
     const errors = watchErrors(page);
     await seedReturningUser(page, entries);
@@ -86,7 +105,7 @@ describe('data safety in the browser', () => {
     await page.goto(appUrl('/home'));
     await waitForApp(page);
     await page.clock.pauseAt(START + 1000);
-    await untilState(page, 'Normal');
+    await untilState(page, state);
     return { context, page, errors };
   }
 
@@ -138,36 +157,24 @@ describe('data safety in the browser', () => {
   });
 
   it('keeps the record when its first write fails: the retry stores it beside the project, and the user is told', async () => {
-    const context = await newContext(app.browser);
     // The records write throws once, as a full disk does; every other write goes through.
-    await context.addInitScript((key: string) => {
-      const put = IDBObjectStore.prototype.put;
-      const state = window as unknown as { failedPuts: number };
-      state.failedPuts = 0;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, storeKey?: IDBValidKey) {
-        if (storeKey === key && state.failedPuts === 0) {
-          state.failedPuts++;
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        return put.call(this, value, storeKey);
-      };
-    }, RECORDS_KEY);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await seedReturningUser(page, SEEDED);
-    await page.clock.install({ time: START });
-    await page.goto(appUrl('/home'));
-    await waitForApp(page);
-    await page.clock.pauseAt(START + 1000);
-    await untilState(page, 'Normal');
+    const { context, page, errors } = await openHome(SEEDED, 'Normal', (target) =>
+      target.addInitScript((key: string) => {
+        const put = IDBObjectStore.prototype.put;
+        const state = window as unknown as { failedPuts: number };
+        state.failedPuts = 0;
+        IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, storeKey?: IDBValidKey) {
+          if (storeKey === key && state.failedPuts === 0) {
+            state.failedPuts++;
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return put.call(this, value, storeKey);
+        };
+      }, RECORDS_KEY),
+    );
 
     await watchToasts(page);
-    await page.locator('#start').click();
-    await untilState(page, 'Recording');
-    await page.clock.fastForward(30 * 60 * 1000);
-    await page.clock.runFor(1000);
-    await tapRecording(page, 'save');
-    await untilState(page, 'Settling');
+    await saveHalfHour(page);
     expect(await page.evaluate(() => (window as unknown as { failedPuts: number }).failedPuts)).toBe(1);
     await advanceUntil(page, async () => ((await readStore<Plain[]>(page, RECORDS_KEY)) ?? []).length === 1, 500, 40);
     expect(await shownToasts(page)).toContain('Saving failed. It will be retried.');
@@ -179,6 +186,95 @@ describe('data safety in the browser', () => {
     expect((project['planetSnapshot'] as Plain)['progress']).toBeGreaterThan(0.1);
     // Only the injected failure is logged as an error.
     expect(errors.every((error) => /records|RECORDS|quota|Storage failed/i.test(error))).toBe(true);
+    await context.close();
+  });
+
+  /** Runs a 30-minute stopwatch session on the seeded project and saves it. */
+  async function saveHalfHour(page: Page): Promise<void> {
+    await page.locator('#start').click();
+    await untilState(page, 'Recording');
+    await page.clock.fastForward(30 * 60 * 1000);
+    await page.clock.runFor(1000);
+    await tapRecording(page, 'save');
+    await untilState(page, 'Settling');
+  }
+
+  const storedHashes = async (page: Page) => ((await readStore<Plain[]>(page, RECORDS_KEY)) ?? []).map((record) => record['hash']);
+
+  it('keeps the history whose reads fail until after a session: the new record joins it once a read succeeds', async () => {
+    // Every read of the records fails, as an IndexedDB error does, until the test lets them through.
+    const { context, page, errors } = await openHome({ ...SEEDED, [RECORDS_KEY]: HISTORY }, 'Normal', (target) =>
+      target.addInitScript((key: string) => {
+        const get = IDBObjectStore.prototype.get;
+        const state = window as unknown as { failReads: boolean; failedReads: number };
+        state.failReads = true;
+        state.failedReads = 0;
+        IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+          if (query === key && state.failReads) {
+            state.failedReads++;
+            throw new DOMException('The read failed.', 'UnknownError');
+          }
+          return get.call(this, query);
+        };
+      }, RECORDS_KEY),
+    );
+
+    await saveHalfHour(page);
+    await page.clock.runFor(2000);
+    expect(await page.evaluate(() => (window as unknown as { failedReads: number }).failedReads)).toBeGreaterThan(1);
+    await page.evaluate(() => ((window as unknown as { failReads: boolean }).failReads = false));
+    expect(await storedHashes(page)).toEqual(['rec00001', 'rec00002']);
+
+    await advanceUntil(page, async () => (await storedHashes(page)).length === 3, 1000, 60);
+    const stored = (await readStore<Plain[]>(page, RECORDS_KEY))!;
+    expect(stored.slice(0, 2)).toEqual(HISTORY);
+    expect(stored[2]['duration']).toBeGreaterThanOrEqual(1800);
+    expect(errors.every((error) => /could not be read|not loaded as stored|Storage failed/.test(error))).toBe(true);
+    await context.close();
+  });
+
+  it('keeps a records value of the wrong form under its side key, then stores the session in its place', async () => {
+    const wrongForm = { rec00001: HISTORY[0], rec00002: HISTORY[1] };
+    const { context, page } = await openHome({ ...SEEDED, [RECORDS_KEY]: wrongForm });
+    await saveHalfHour(page);
+    await advanceUntil(page, async () => (await storedHashes(page)).length === 1);
+
+    const keys = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('_ionicstorage');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const all = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
+      return new Promise<string[]>((resolve) => (all.onsuccess = () => resolve(all.result.map(String))));
+    });
+    const sideKeys = keys.filter((key) => key.startsWith(`${RECORDS_KEY}.unreadable.`));
+    expect(sideKeys).toHaveLength(1);
+    expect(await readStore(page, sideKeys[0])).toEqual(wrongForm);
+    const [record] = (await readStore<Plain[]>(page, RECORDS_KEY))!;
+    expect(record['duration']).toBeGreaterThanOrEqual(1800);
+    await context.close();
+  });
+
+  it.each([
+    ['a project', {}, 'Normal'],
+    ['a session restored 10 minutes in', { [RECORDER_KEY]: badPlanSession(START - 10 * 60000) }, 'Recording'],
+  ])('takes a plan of %s whose focus minutes are "abc" as 25 minutes, and makes no 0-second record', async (_label, extra, state) => {
+    const plan = { ...STOPWATCH_PLAN, method: 'pomodoro', focusMinutes: 'abc' };
+    const { context, page, errors } = await openHome(
+      { ...SEEDED, [PROJECTS_KEY]: [{ ...storedProject('projA001', 'Thesis', 0.1, START - 86400000), recordPlan: plan }], ...extra },
+      state,
+    );
+    if (state === 'Normal') {
+      expect(await page.locator('#record-plan').textContent()).toBe('Pomo 25 \u2022 5');
+      await page.locator('#start').click();
+      await untilState(page, 'Recording');
+    }
+    await page.clock.runFor(2000);
+    expect(await timerSeconds(page)).toBeGreaterThan((state === 'Normal' ? 24 : 14) * 60);
+    expect(await homeState(page)).toBe('Recording');
+    expect(await readStore(page, RECORDS_KEY)).toBeNull();
+    expect(errors.every((error) => /not loaded as stored|plan/i.test(error))).toBe(true);
     await context.close();
   });
 
