@@ -1,7 +1,9 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registerDefaultRoutes } from './server/default-routes';
-import { fail } from './server/test-api-server';
+import { accountStore } from './server/routes/accounts';
+import { economyFor } from './server/routes/economy-state';
+import { ServerReply, fail, ok } from './server/test-api-server';
 import { appUrl, newContext, readStore, recordToasts, seedStore, toastTexts, useTestApp, waitForApp, watchErrors } from './support/app';
 import {
   CACHE_KEY,
@@ -10,6 +12,8 @@ import {
   RECORDER_KEY,
   REWARDS_STATE_KEY,
   USER_KEY,
+  advanceUntil,
+  loggedInUser,
   stopwatchSession,
   storedProject,
 } from './support/fixtures';
@@ -17,6 +21,8 @@ import { loggedInAccount } from './support/logged-in';
 
 const RETURNING = { [CACHE_KEY]: { onboardDisplayed: true }, [PROJECTS_KEY]: [storedProject('p1', 'Study', 0.2, Date.now() - 3600000)] };
 const GUIDANCE_SEEN = { [CACHE_KEY]: { onboardDisplayed: true, homeGuidanceDisplayed: true } };
+/** How long a reward claim waits for the server's answer. */
+const REWARD_LIMIT_MS = 15000;
 
 const homeState = (page: Page) => page.locator('app-home').getAttribute('data-home-state');
 
@@ -34,13 +40,20 @@ describe('Stardust reward claims in the browser', () => {
     registerDefaultRoutes(app.server);
   });
 
-  async function open(entries: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
+  /** Opens the app on the seeded store; with `clock`, on a clock that stands still from then on. */
+  async function open(entries: Record<string, unknown>, clock = false): Promise<{ page: Page; errors: string[] }> {
     context = await newContext(app.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
     await seedStore(page, entries);
+    if (clock) {
+      await page.clock.install();
+    }
     await page.goto(appUrl('/'));
     await waitForApp(page);
+    if (clock) {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    }
     return { page, errors };
   }
 
@@ -132,5 +145,56 @@ describe('Stardust reward claims in the browser', () => {
     await expect.poll(() => homeState(page), { timeout: 20000 }).toBe('Normal');
     expect(await toastTexts(page)).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('counts a reward claim left unanswered for 15 s as not sent: credited here and queued, the late answer changes nothing', async () => {
+    const registered = accountStore(app.server).register({ email: 'hang@orvana.test', password: 'planet-42', facilityHash: 'fac00e2e' });
+    const { user, device } = registered.data as {
+      user: { userHash: string };
+      device: { deviceHash: string; accessToken: string; refreshToken: string };
+    };
+    const economy = economyFor(app.server, { userHash: user.userHash });
+    economy.silver = 100;
+    let answerLate: (reply: ServerReply) => void = () => undefined;
+    app.server.on('POST', 'currency/record-reward', () => new Promise<ServerReply>((resolve) => (answerLate = resolve)));
+    const stored = loggedInUser({ userHash: user.userHash, deviceHash: device.deviceHash }, device.accessToken, device.refreshToken);
+    const { page, errors } = await open({ ...RETURNING, ...GUIDANCE_SEEN, [USER_KEY]: stored }, true);
+    await advanceUntil(page, async () => (await homeState(page)) === 'Normal' && (await silverOf(page)) === 100);
+
+    await page.locator('#start').click();
+    await advanceUntil(page, async () => (await homeState(page)) === 'Recording');
+    await page.clock.fastForward(30 * 60 * 1000);
+    await page.clock.runFor(1000);
+    await page.locator('app-recording .recording').click({ position: { x: 20, y: 300 } });
+    const claimsBefore = app.server.received('currency/record-reward').length;
+    await page.locator('app-recording [data-action="save"]').click();
+    await advanceUntil(page, async () => app.server.received('currency/record-reward').length > claimsBefore);
+
+    // Just short of the limit nothing is credited; at the limit the claim counts as not sent.
+    await page.clock.runFor(REWARD_LIMIT_MS - 1000);
+    expect(await silverOf(page)).toBe(100);
+    expect(await readStore(page, OFFLINE_REWARDS_KEY)).toBeNull();
+    await advanceUntil(page, async () => (await silverOf(page)) === 106, 250, 20);
+    const queued = await readStore<Array<{ type: string; duration: number }>>(page, OFFLINE_REWARDS_KEY);
+    expect(queued).toEqual([{ type: 'record', duration: expect.any(Number) }]);
+    expect(queued![0].duration).toBeGreaterThanOrEqual(1800);
+
+    const late = page.waitForResponse((response) => response.url().includes('currency/record-reward'));
+    answerLate(ok({ amounts: { silver: 6 }, balances: { silver: 999 } }));
+    await late;
+    await page.clock.runFor(1000);
+    expect(await silverOf(page)).toBe(106);
+    expect(await readStore(page, OFFLINE_REWARDS_KEY)).toEqual(queued);
+    expect(errors.every((error) => /could not be claimed|No answer within/.test(error))).toBe(true);
+
+    // The next start sends the queued claim, and the server credits it.
+    await page.close();
+    registerDefaultRoutes(app.server);
+    const reopened = await context.newPage();
+    await reopened.goto(appUrl('/'));
+    await waitForApp(reopened);
+    await expect.poll(() => readStore(reopened, OFFLINE_REWARDS_KEY), { timeout: 20000 }).toEqual([]);
+    expect(economy.silver).toBe(106);
+    await expect.poll(() => silverOf(reopened)).toBe(106);
   });
 });
