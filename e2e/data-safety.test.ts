@@ -13,7 +13,7 @@ import {
   storedProject,
   storedRecord,
 } from './support/fixtures';
-import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
+import { appUrl, newContext, readStore, recordToasts, toastTexts, useTestApp, waitForApp, watchErrors } from './support/app';
 
 /** 2026-03-02 09:00 in Shanghai. */
 const START = Date.parse('2026-03-02T01:00:00.000Z');
@@ -48,25 +48,6 @@ async function tapRecording(page: Page, action: string): Promise<void> {
   await page.locator('app-recording .recording').click({ position: { x: 20, y: 300 } });
   await page.locator(`app-recording [data-action="${action}"]`).click();
 }
-
-/** Keeps the message of every toast the page shows from now on, however soon it goes. */
-function watchToasts(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = shown;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of Array.from(change.addedNodes)) {
-          if (node.nodeName === 'ION-TOAST') {
-            shown.push(String((node as HTMLIonToastElement).message ?? ''));
-          }
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 
 interface Hooks {
   get(name: string): unknown;
@@ -158,8 +139,9 @@ describe('data safety in the browser', () => {
 
   it('keeps the record when its first write fails: the retry stores it beside the project, and the user is told', async () => {
     // The records write throws once, as a full disk does; every other write goes through.
-    const { context, page, errors } = await openHome(SEEDED, 'Normal', (target) =>
-      target.addInitScript((key: string) => {
+    const { context, page, errors } = await openHome(SEEDED, 'Normal', async (target) => {
+      await recordToasts(target);
+      await target.addInitScript((key: string) => {
         const put = IDBObjectStore.prototype.put;
         const state = window as unknown as { failedPuts: number };
         state.failedPuts = 0;
@@ -170,14 +152,13 @@ describe('data safety in the browser', () => {
           }
           return put.call(this, value, storeKey);
         };
-      }, RECORDS_KEY),
-    );
+      }, RECORDS_KEY);
+    });
 
-    await watchToasts(page);
     await saveHalfHour(page);
     expect(await page.evaluate(() => (window as unknown as { failedPuts: number }).failedPuts)).toBe(1);
     await advanceUntil(page, async () => ((await readStore<Plain[]>(page, RECORDS_KEY)) ?? []).length === 1, 500, 40);
-    expect(await shownToasts(page)).toContain('Saving failed. It will be retried.');
+    expect(await toastTexts(page)).toContain('Saving failed. It will be retried.');
 
     const [project] = (await readStore<Plain[]>(page, PROJECTS_KEY))!;
     const [record] = (await readStore<Plain[]>(page, RECORDS_KEY))!;
