@@ -6,7 +6,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subscription, filter } from 'rxjs';
-import { SyncService } from '../account/sync.service';
+import { SyncCyclesService } from '../account/sync-cycles.service';
 import { UserService } from '../account/user.service';
 import { InventoryService } from '../collection/inventory/inventory.service';
 import { OfflineRewardService } from '../collection/rewards/offline-reward.service';
@@ -79,7 +79,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly _broadcast = inject(BroadcastService);
   private readonly _pictures = inject(PLANET_PICTURES);
   private readonly _themeLocal = inject(ThemeLocalService);
-  private readonly _sync = inject(SyncService);
+  private readonly _sync = inject(SyncCyclesService);
   private readonly _rewardsState = inject(RewardsStateService);
   private readonly _homeState = inject(HomeStateService);
   private readonly _platform = inject(PlatformInfo);
@@ -199,7 +199,7 @@ export class AppComponent implements OnInit, OnDestroy {
   /** The first screen waits for the first download at most a while, and is decided exactly once. */
   private async _decideAfterFirstSync(): Promise<void> {
     try {
-      await withTimeLimit(this._startSyncingIfNotRecording(true), FIRST_DOWNLOAD_WAIT_MS);
+      await withTimeLimit(this._sync.syncAtStart(), FIRST_DOWNLOAD_WAIT_MS);
     } catch (error) {
       console.error('The first synchronisation failed', error);
     }
@@ -210,15 +210,7 @@ export class AppComponent implements OnInit, OnDestroy {
   onResume(): void {
     this._facility.update().catch((error: unknown) => console.error('Install tracking failed', error));
     this._notifications.check().catch((error: unknown) => console.error('Reminders could not be planned', error));
-    this._startSyncingIfNotRecording().catch((error: unknown) => console.error('Synchronisation failed', error));
-  }
-
-  /** A synchronisation unless a focus session or a break runs: always with force, else only when due. */
-  private async _startSyncingIfNotRecording(force = false): Promise<void> {
-    if (!(await this._sync.isSyncAllowed())) {
-      return;
-    }
-    await (force ? this._sync.startSyncing() : this._sync.startSyncingIfShould());
+    this._sync.syncOnResume().catch((error: unknown) => console.error('Synchronisation failed', error));
   }
 
   /** The first screen of this start, as the new root. */
