@@ -8,10 +8,9 @@ import { TapticService } from '../../core/haptics/taptic.service';
 import { goBackOrHome } from '../../core/navigation/go-back';
 import { LogService } from '../../core/log/log.service';
 import { ConfigService } from '../../core/settings/config.service';
-import { SyncState } from '../../core/storage/storage-keys';
 import { relativeTimeText } from '../../core/time/relative-time';
+import { SyncCyclesService } from '../sync-cycles.service';
 import { LOGIN_PATH } from '../pending-reward-state';
-import { SyncService } from '../sync.service';
 import { UserService } from '../user.service';
 import { SyncRow, isDeletionConfirmed, syncRowOf } from './profile-rules';
 
@@ -27,7 +26,7 @@ const USABLE_MARGIN_MS = 20;
 })
 export class ProfilePage implements OnInit, OnDestroy {
   private readonly _user = inject(UserService);
-  private readonly _sync = inject(SyncService);
+  private readonly _sync = inject(SyncCyclesService);
   private readonly _inventory = inject(InventoryService);
   private readonly _config = inject(ConfigService);
   private readonly _taptic = inject(TapticService);
@@ -82,7 +81,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     void this._taptic.impactMedium();
     const force = row.kind === 'force';
     this._log.send({ event: force ? 'sync:force' : 'sync:mannual', type: 'click' });
-    void this._sync.startSyncing(true, force);
+    void this._sync.syncByHand(force);
   }
 
   async logout(): Promise<void> {
@@ -140,20 +139,14 @@ export class ProfilePage implements OnInit, OnDestroy {
       return;
     }
     this.email = this._user.email;
-    await BaseService.initDeps([this._sync]);
+    await this._sync.ready();
     if (this._left) {
       return;
     }
     this._readSync();
     // Every change redraws the live row; only the end of a cycle reads the two values again.
-    this._changes = this._sync.stateChange$.subscribe((change) =>
-      this._zone.run(() => {
-        if (change.state === SyncState.idle) {
-          this._readSync();
-        }
-      }),
-    );
-    await this._sync.startSyncingIfShould();
+    this._changes = this._sync.cycleEnded$.subscribe(() => this._zone.run(() => this._readSync()));
+    await this._sync.syncIfDue();
   }
 
   private _readSync(): void {
