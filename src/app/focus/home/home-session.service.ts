@@ -7,7 +7,6 @@ import { BaseService } from '../../core/base.service';
 import { LogService } from '../../core/log/log.service';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
-import { RecordMethod, RecordPlan } from '../../core/models/record-plan';
 import { ThemeService } from '../../core/planet/theme.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { SettingsService } from '../../core/settings/settings.service';
@@ -25,7 +24,7 @@ import { todayDurationText } from './today-duration';
 
 /**
  * The home page's focus cycle over the stores and the recorder: the projects it shows, a session's
- * start, commit and break, the planet stored away, and the plan. Provided by the page.
+ * start, commit and break, and the planet stored away. Provided by the page.
  */
 @Injectable()
 export class HomeSessionService {
@@ -150,16 +149,6 @@ export class HomeSessionService {
       void this._notices.rewardCompletion(project.planetSnapshot.type ?? lastRecord?.planetSnapshot.type, lastRecord?.duration ?? 0);
     }
     await this._commit.emptyProject(project);
-  }
-
-  /** A changed plan, stored; the first pomodoro plan tells how its notifications come. */
-  async changePlan(project: Project, plan: RecordPlan): Promise<void> {
-    if (!(await this._commit.updatePlan(project, plan))) {
-      return;
-    }
-    if (plan.method === RecordMethod.Pomodoro) {
-      await this._notices.remindPomodoroOnce();
-    }
   }
 
   /** The planet was turned by hand during a session: the rotation-speed tip stays away for a week. */

@@ -11,7 +11,6 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -20,7 +19,6 @@ import { MAX_PROJECT_COUNT } from '../../core/constants/limits';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
-import { RecordPlan } from '../../core/models/record-plan';
 import { ConfigService } from '../../core/settings/config.service';
 import { errorText } from '../../core/log/error-text';
 import { LogService } from '../../core/log/log.service';
@@ -31,8 +29,6 @@ import { OwnedTimers } from '../../core/time/owned-timers';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';
 import { PlanetComponent } from '../../planet/planet-view/planet.component';
-import { RECORD_PLAN_CONFIRM_ROLE } from '../record-plan/record-plan.component';
-import { recordPlanSheetOptions } from '../record-plan/record-plan-sheet';
 import { CHOREOGRAPHIES } from './home-choreographies';
 import { HomePlanetService } from './home-planet.service';
 import { HomeSessionService } from './home-session.service';
@@ -40,10 +36,11 @@ import { HomePart, isPartMounted, isPartShown } from './home-parts';
 import { HomeState } from './home-state';
 import { BUBBLE_AFTER_CONTINUE_MS, BUBBLE_AFTER_START_MS, HomeGachaEntryService } from './home-gacha-entry.service';
 import { HomeNoticesService } from './home-notices.service';
+import { HomePlanSheetService } from './home-plan-sheet.service';
 import { HomeStateService } from './home-state.service';
 import { HomeSwipeService, SwipeHost } from './home-swipe.service';
 import { reselectAfterRemoval, tabSwitchDirection } from './project-switching';
-import { isSamePlan, recordPlanLabel } from './record-plan-label';
+import { recordPlanLabel } from './record-plan-label';
 import { startDiscPath } from './start-disc';
 import { scrollRowToShow } from './tab-scroll';
 
@@ -59,7 +56,7 @@ export const PROJECT_CREATE_PATH = '/project-create';
   selector: 'app-home',
   standalone: false,
   templateUrl: './home.page.html',
-  providers: [HomeNoticesService, HomeSwipeService, HomeGachaEntryService, HomePlanetService, HomeSessionService],
+  providers: [HomeNoticesService, HomeSwipeService, HomeGachaEntryService, HomePlanetService, HomeSessionService, HomePlanSheetService],
   styleUrl: './home.page.scss',
   host: { class: 'ion-page', '[attr.data-home-state]': 'stateName' },
 })
@@ -67,7 +64,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _homeState = inject(HomeStateService);
   private readonly _route = inject(ActivatedRoute);
   private readonly _nav = inject(NavController);
-  private readonly _modals = inject(ModalController);
   private readonly _injector = inject(Injector);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _config = inject(ConfigService);
@@ -78,6 +74,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _taptic = inject(TapticService);
   private readonly _planet = inject(HomePlanetService);
   private readonly _session = inject(HomeSessionService);
+  private readonly _planSheet = inject(HomePlanSheetService);
 
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
@@ -447,15 +444,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     if (this.state !== HomeState.Normal || !project) {
       return;
     }
-    void this._taptic.impactOpenPage();
-    this._log.send({ event: 'home:plan-open', type: 'click' });
-    const modal = await this._modals.create(recordPlanSheetOptions(project.recordPlan));
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<RecordPlan>();
-    if (role !== RECORD_PLAN_CONFIRM_ROLE || !data || isSamePlan(data, project.recordPlan)) {
-      return;
-    }
-    await this._session.changePlan(project, data);
+    await this._planSheet.open(project);
   }
 
   async addProject(): Promise<void> {
