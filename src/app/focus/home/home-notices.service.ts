@@ -57,6 +57,12 @@ export class HomeNoticesService {
     );
   }
 
+  /** The add button at the project limit. */
+  async explainProjectLimit(): Promise<void> {
+    this._log.send({ event: 'project-out', type: 'other', ref: 'home' });
+    await this.present({ header: this._text('PROJECT.MAX_TITLE'), buttons: [this._text('OK_CASUAL')] });
+  }
+
   /** Once, in the Christmas days, a little after the normal view first shows. */
   greetXmas(): void {
     if (!isXmasPeriod()) {

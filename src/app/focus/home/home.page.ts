@@ -11,7 +11,6 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppColors } from '../../core/constants/app-colors';
@@ -20,7 +19,6 @@ import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { ConfigService } from '../../core/settings/config.service';
-import { errorText } from '../../core/log/error-text';
 import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/project-events';
@@ -35,6 +33,7 @@ import { HomeSessionService } from './home-session.service';
 import { HomePart, isPartMounted, isPartShown } from './home-parts';
 import { HomeState } from './home-state';
 import { BUBBLE_AFTER_CONTINUE_MS, BUBBLE_AFTER_START_MS, HomeGachaEntryService } from './home-gacha-entry.service';
+import { HomeNavigationService } from './home-navigation.service';
 import { HomeNoticesService } from './home-notices.service';
 import { HomePlanSheetService } from './home-plan-sheet.service';
 import { HomeStateService } from './home-state.service';
@@ -44,10 +43,6 @@ import { recordPlanLabel } from './record-plan-label';
 import { startDiscPath } from './start-disc';
 import { scrollRowToShow } from './tab-scroll';
 
-export const GALLERY_PATH = '/gallery';
-export const GACHA_PATH = '/gacha';
-export const PROJECT_CREATE_PATH = '/project-create';
-
 /**
  * The home page: the selected project's planet with the controls to plan and start a session,
  * the recording view while it runs, and the settling view after its record became progress.
@@ -56,14 +51,21 @@ export const PROJECT_CREATE_PATH = '/project-create';
   selector: 'app-home',
   standalone: false,
   templateUrl: './home.page.html',
-  providers: [HomeNoticesService, HomeSwipeService, HomeGachaEntryService, HomePlanetService, HomeSessionService, HomePlanSheetService],
+  providers: [
+    HomeNoticesService,
+    HomeSwipeService,
+    HomeGachaEntryService,
+    HomePlanetService,
+    HomeSessionService,
+    HomePlanSheetService,
+    HomeNavigationService,
+  ],
   styleUrl: './home.page.scss',
   host: { class: 'ion-page', '[attr.data-home-state]': 'stateName' },
 })
 export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _homeState = inject(HomeStateService);
   private readonly _route = inject(ActivatedRoute);
-  private readonly _nav = inject(NavController);
   private readonly _injector = inject(Injector);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _config = inject(ConfigService);
@@ -75,6 +77,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _planet = inject(HomePlanetService);
   private readonly _session = inject(HomeSessionService);
   private readonly _planSheet = inject(HomePlanSheetService);
+  private readonly _navigation = inject(HomeNavigationService);
 
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
@@ -333,8 +336,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   /** The planet was stored as a monument: it leaves for the Observatory and the project is emptied. */
   async onSaveMonument(): Promise<void> {
     await this._pass(HomeState.SettlingToDisappered, () => this._planet.run(CHOREOGRAPHIES.disappearing()), HomeState.Disappered);
-    this._log.send({ event: 'gallery', type: 'pv', ref: 'home' });
-    this._navigate(this._nav.navigateForward(GALLERY_PATH));
+    this._navigation.openGallery();
     const project = this.selectedProject();
     if (project) {
       await this._session.storeAway(project, this.lastRecord());
@@ -358,8 +360,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   private _onProjectRemoved({ project, index }: ProjectRemoveEvent): void {
     if (!this.projects.length) {
-      this._log.send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'no-project' });
-      this._navigate(this._nav.navigateRoot(PROJECT_CREATE_PATH));
+      this._navigation.createFirstProject();
       return;
     }
     if (this.selectedProject()?.hash !== project.hash) {
@@ -452,13 +453,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       return;
     }
     if (this.projects.length < this.maxProjectCount) {
-      void this._taptic.impactOpenPage();
-      this._log.send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'add' });
-      this._navigate(this._nav.navigateForward(PROJECT_CREATE_PATH));
-      return;
+      this._navigation.createProject();
+    } else {
+      await this._notices.explainProjectLimit();
     }
-    this._log.send({ event: 'project-out', type: 'other', ref: 'home' });
-    await this._notices.present({ header: this._text('PROJECT.MAX_TITLE'), buttons: [this._text('OK_CASUAL')] });
   }
 
   recreateProjectPlanet(): void {
@@ -466,24 +464,19 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     if (this.state !== HomeState.Normal || !project) {
       return;
     }
-    void this._taptic.impactOpenPage();
-    this._log.send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'recreate' });
-    this._navigate(this._nav.navigateForward(PROJECT_CREATE_PATH, { queryParams: { projectHash: project.hash } }));
+    this._navigation.recreatePlanet(project.hash);
   }
 
   openGacha(): void {
     if (this.state !== HomeState.Normal) {
       return;
     }
-    void this._taptic.impactOpenPage();
-    this._log.send({ event: 'gacha', type: 'pv', ref: 'home' });
-    this._navigate(this._nav.navigateForward(GACHA_PATH));
+    this._navigation.openGacha();
   }
 
   /** The side menu opens through the menu toggle around the button. */
   menuClick(): void {
-    void this._taptic.impactOpenPage();
-    this._log.send({ event: 'menu', type: 'pv', ref: 'home' });
+    this._navigation.menuOpened();
   }
 
   handleGachaEntryTransitionEnd(event: TransitionEvent): void {
@@ -522,11 +515,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private _selectAndShow(project: Project): void {
     this._select(project);
     this._planet.show(project.planetSnapshot);
-  }
-
-  /** Routes that are not there yet must not turn into unhandled errors. */
-  private _navigate(navigation: Promise<boolean>): void {
-    navigation.catch((error: unknown) => console.warn('Navigation failed', errorText(error)));
   }
 
   private _text(key: string, params?: { [key: string]: unknown }): string {

@@ -1,0 +1,72 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
+import { TapticService } from '../../core/haptics/taptic.service';
+import { errorText } from '../../core/log/error-text';
+import { LogService } from '../../core/log/log.service';
+
+export const GALLERY_PATH = '/gallery';
+export const GACHA_PATH = '/gacha';
+export const PROJECT_CREATE_PATH = '/project-create';
+
+/**
+ * Where the home page leads, each way with its touch feedback and page-view event. Provided by
+ * the page.
+ */
+@Injectable()
+export class HomeNavigationService {
+  private readonly _nav = inject(NavController);
+  private readonly _taptic = inject(TapticService);
+  private readonly _log = inject(LogService);
+
+  /** The add button below the project limit. */
+  createProject(): void {
+    void this._taptic.impactOpenPage();
+    this._log.send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'add' });
+    this._go(this._nav.navigateForward(PROJECT_CREATE_PATH));
+  }
+
+  /** A new planet for an emptied project. */
+  recreatePlanet(projectHash: string): void {
+    void this._taptic.impactOpenPage();
+    this._log.send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'recreate' });
+    this._go(this._nav.navigateForward(PROJECT_CREATE_PATH, { queryParams: { projectHash } }));
+  }
+
+  /** The last project was removed: the create page becomes the root. */
+  createFirstProject(): void {
+    this._log.send({ event: 'project-create', type: 'pv', ref: 'home', refSub: 'no-project' });
+    this._go(this._nav.navigateRoot(PROJECT_CREATE_PATH));
+  }
+
+  openGacha(): void {
+    void this._taptic.impactOpenPage();
+    this._log.send({ event: 'gacha', type: 'pv', ref: 'home' });
+    this._go(this._nav.navigateForward(GACHA_PATH));
+  }
+
+  /** The planet left for the Observatory. */
+  openGallery(): void {
+    this._log.send({ event: 'gallery', type: 'pv', ref: 'home' });
+    this._go(this._nav.navigateForward(GALLERY_PATH));
+  }
+
+  /** The login offered for a finished planet's reward, which the login page then claims. */
+  openLogin(recordDuration: number): void {
+    void this._taptic.impactOpenPage();
+    this._log.send({ event: 'login', type: 'pv', ref: 'home' });
+    const state: PendingRewardState = { recordDuration, planetCompleted: true };
+    this._go(this._nav.navigateForward(LOGIN_PATH, { queryParams: { ref: 'home' }, state }));
+  }
+
+  /** The side menu opens through the menu toggle around the button. */
+  menuOpened(): void {
+    void this._taptic.impactOpenPage();
+    this._log.send({ event: 'menu', type: 'pv', ref: 'home' });
+  }
+
+  /** Routes that are not there yet must not turn into unhandled errors. */
+  private _go(navigation: Promise<boolean>): void {
+    navigation.catch((error: unknown) => console.warn('Navigation failed', errorText(error)));
+  }
+}
