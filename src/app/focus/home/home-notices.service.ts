@@ -1,13 +1,10 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions } from '@ionic/angular';
-import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
 import { UserService } from '../../account/user.service';
 import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';
 import { CacheKey } from '../../core/constants/flag-keys';
-import { TapticService } from '../../core/haptics/taptic.service';
 import { LogService } from '../../core/log/log.service';
 import { escapeHtml } from '../../core/markup/html';
 import { OwnedTimers } from '../../core/time/owned-timers';
@@ -18,6 +15,7 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { ConfigService } from '../../core/settings/config.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { isXmasPeriod } from '../../core/time/xmas';
+import { HomeNavigationService } from './home-navigation.service';
 
 export const XMAS_ALERT_DELAY_MS = 500;
 export const LOGIN_ALERT_DELAY_MS = 1000;
@@ -31,14 +29,13 @@ export const COMPLETION_TOAST_MS = 3500;
 export class HomeNoticesService {
   private readonly _alerts = inject(AlertController);
   private readonly _toasts = inject(ToastController);
-  private readonly _nav = inject(NavController);
   private readonly _config = inject(ConfigService);
   private readonly _cache = inject(CacheService);
   private readonly _user = inject(UserService);
   private readonly _rewards = inject(RewardClaimsService);
   private readonly _platform = inject(PlatformInfo);
-  private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
+  private readonly _navigation = inject(HomeNavigationService);
 
   private readonly _overlays = new OpenOverlays();
   private readonly _timers = new OwnedTimers();
@@ -127,14 +124,7 @@ export class HomeNoticesService {
         { text: this._text('USER.LOGIN_ALERT_CANCEL'), role: 'cancel', cssClass: 'alert-button-danger' },
         {
           text: this._text('USER.LOGIN_ALERT_OK'),
-          handler: () => {
-            void this._taptic.impactOpenPage();
-            this._log.send({ event: 'login', type: 'pv', ref: 'home' });
-            const state: PendingRewardState = { recordDuration, planetCompleted: true };
-            this._nav
-              .navigateForward(LOGIN_PATH, { queryParams: { ref: 'home' }, state })
-              .catch((error: unknown) => console.warn('Navigation failed', error instanceof Error ? error.message : String(error)));
-          },
+          handler: () => this._navigation.openLogin(recordDuration),
         },
       ],
     });
