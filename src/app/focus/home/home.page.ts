@@ -23,7 +23,6 @@ import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/project-events';
 import { escapeHtml } from '../../core/markup/html';
-import { OwnedTimers } from '../../core/time/owned-timers';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';
 import { PlanetComponent } from '../../planet/planet-view/planet.component';
@@ -38,10 +37,10 @@ import { HomeNoticesService } from './home-notices.service';
 import { HomePlanSheetService } from './home-plan-sheet.service';
 import { HomeStateService } from './home-state.service';
 import { HomeSwipeService, SwipeHost } from './home-swipe.service';
+import { HomeTabsService } from './home-tabs.service';
 import { reselectAfterRemoval, tabSwitchDirection } from './project-switching';
 import { recordPlanLabel } from './record-plan-label';
 import { startDiscPath } from './start-disc';
-import { scrollRowToShow } from './tab-scroll';
 
 /**
  * The home page: the selected project's planet with the controls to plan and start a session,
@@ -59,6 +58,7 @@ import { scrollRowToShow } from './tab-scroll';
     HomeSessionService,
     HomePlanSheetService,
     HomeNavigationService,
+    HomeTabsService,
   ],
   styleUrl: './home.page.scss',
   host: { class: 'ion-page', '[attr.data-home-state]': 'stateName' },
@@ -78,6 +78,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _session = inject(HomeSessionService);
   private readonly _planSheet = inject(HomePlanSheetService);
   private readonly _navigation = inject(HomeNavigationService);
+  private readonly _tabs = inject(HomeTabsService);
 
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
@@ -104,7 +105,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   private _ready: Promise<void> | null = null;
   private readonly _subscriptions: Subscription[] = [];
-  private readonly _timers = new OwnedTimers();
   private _destroyed = false;
 
   /** Most projects at once. */
@@ -164,7 +164,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
       subscription.unsubscribe();
     }
     this._subscriptions.length = 0;
-    this._timers.clear();
   }
 
   ionViewWillEnter(): void {
@@ -416,17 +415,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   scrollToSelectedProject(): void {
-    const hash = this.selectedProject()?.hash;
-    if (!hash || this._destroyed) {
-      return;
-    }
-    this._timers.later(() => {
-      const tabs = this._host.nativeElement.querySelectorAll<HTMLElement>('[data-project-hash]');
-      const tab = Array.from(tabs).find((element) => element.dataset['projectHash'] === hash);
-      if (tab?.parentElement) {
-        scrollRowToShow(tab.parentElement, tab);
-      }
-    }, 0);
+    this._tabs.show(this.selectedProject()?.hash);
   }
 
   updateDuration(): void {
