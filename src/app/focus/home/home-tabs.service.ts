@@ -1,16 +1,26 @@
 import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
+import { TapticService } from '../../core/haptics/taptic.service';
+import { LogService } from '../../core/log/log.service';
 import { OwnedTimers } from '../../core/time/owned-timers';
 import { scrollRowToShow } from './tab-scroll';
 
 /**
- * Scrolls the home page's tab row so that a project's tab shows whole, once the row has rendered.
- * Provided by the page; a pending scroll ends with it.
+ * The home page's tab row: a tap's feedback, and the scroll that shows a project's tab whole once
+ * the row has rendered. Provided by the page; a pending scroll ends with it.
  */
 @Injectable()
 export class HomeTabsService {
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _taptic = inject(TapticService);
+  private readonly _log = inject(LogService);
   private readonly _timers = new OwnedTimers();
   private readonly _onDestroy = inject(DestroyRef).onDestroy(() => this._timers.clear());
+
+  /** A tab tapped to select its project. */
+  tapped(): void {
+    void this._taptic.impactLight();
+    this._log.send({ event: 'home:project-select', type: 'click' });
+  }
 
   show(projectHash: string | undefined): void {
     if (!projectHash) {

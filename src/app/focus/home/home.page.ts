@@ -393,8 +393,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     if (this.state !== HomeState.Normal || project === selected || project.hash === selected?.hash || this.switchingPlanet) {
       return;
     }
-    void this._taptic.impactLight();
-    this._log.send({ event: 'home:project-select', type: 'click' });
+    this._tabs.tapped();
     const direction = tabSwitchDirection(selected ? this.projects.indexOf(selected) : -1, this.projects.indexOf(project));
     this._select(project);
     void this.switchPlanet(project.planetSnapshot, direction);
