@@ -4,6 +4,7 @@ import { InventoryService } from '../../collection/inventory/inventory.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
 import { ThemeLocalService } from '../../collection/themes/theme-local.service';
 import { BaseService } from '../../core/base.service';
+import { TapticService } from '../../core/haptics/taptic.service';
 import { LogService } from '../../core/log/log.service';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
@@ -46,6 +47,7 @@ export class HomeSessionService {
   private readonly _notices = inject(HomeNoticesService);
   private readonly _notif = inject(LocalNotifService);
   private readonly _log = inject(LogService);
+  private readonly _taptic = inject(TapticService);
 
   readonly projectAdded$ = this._projects.add$;
   readonly projectUpdated$ = this._projects.update$;
@@ -127,7 +129,10 @@ export class HomeSessionService {
     return null;
   }
 
+  /** The start button's session, with its feedback and its click event. */
   start(project: Project): void {
+    void this._taptic.impactMedium();
+    this._log.send({ event: 'home:record-start', type: 'click' });
     this._recorder.start(project.hash, project.recordPlan, false);
   }
 

@@ -19,8 +19,6 @@ import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { ConfigService } from '../../core/settings/config.service';
-import { LogService } from '../../core/log/log.service';
-import { TapticService } from '../../core/haptics/taptic.service';
 import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/project-events';
 import { escapeHtml } from '../../core/markup/html';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
@@ -72,8 +70,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _gachaEntry = inject(HomeGachaEntryService);
   private readonly _notices = inject(HomeNoticesService);
   private readonly _swipe = inject(HomeSwipeService);
-  private readonly _log = inject(LogService);
-  private readonly _taptic = inject(TapticService);
   private readonly _planet = inject(HomePlanetService);
   private readonly _session = inject(HomeSessionService);
   private readonly _planSheet = inject(HomePlanSheetService);
@@ -262,8 +258,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     if (this.state !== HomeState.Normal || !project || project.empty) {
       return;
     }
-    void this._taptic.impactMedium();
-    this._log.send({ event: 'home:record-start', type: 'click' });
     this._session.start(project);
     await this._pass(HomeState.NormalToRecording, () => this._planet.play(), HomeState.Recording);
   }
