@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { Gesture, GestureDetail } from '@ionic/angular';
 import { TapticService } from '../../core/haptics/taptic.service';
@@ -31,9 +31,11 @@ export interface SwipeHost {
 /**
  * One pan over the whole home page: a fast swipe in the normal view switches projects; during a
  * session the planet turns by hand, and a fast swipe also changes the stored playing speed.
+ * Provided by the page, whose element it follows.
  */
 @Injectable()
 export class HomeSwipeService {
+  private readonly _el = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _gestures = inject(GestureController);
   private readonly _taptic = inject(TapticService);
   private readonly _settings = inject(SettingsService);
@@ -45,12 +47,12 @@ export class HomeSwipeService {
     this._gesture = null;
   });
 
-  attach(el: HTMLElement, host: SwipeHost): void {
+  attach(host: SwipeHost): void {
     if (this._gesture) {
       return;
     }
     this._gesture = this._gestures.create({
-      el,
+      el: this._el.nativeElement,
       gestureName: 'home-swipe',
       canStart: () => !!host.planetarium,
       onStart: (detail) => {

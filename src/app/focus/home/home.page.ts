@@ -1,15 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  Injector,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { AfterViewInit, Component, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -65,7 +54,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _homeState = inject(HomeStateService);
   private readonly _route = inject(ActivatedRoute);
   private readonly _injector = inject(Injector);
-  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _config = inject(ConfigService);
   private readonly _gachaEntry = inject(HomeGachaEntryService);
   private readonly _notices = inject(HomeNoticesService);
@@ -151,7 +139,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   ngAfterViewInit(): void {
-    this._swipe.attach(this._host.nativeElement, this);
+    this._swipe.attach(this);
   }
 
   ngOnDestroy(): void {
