@@ -13,6 +13,7 @@ import { escapeHtml } from '../../core/markup/html';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';
 import { PlanetComponent } from '../../planet/planet-view/planet.component';
+import { controlColor } from './control-color';
 import { CHOREOGRAPHIES } from './home-choreographies';
 import { HomePlanetService } from './home-planet.service';
 import { HomeSessionService } from './home-session.service';
@@ -404,10 +405,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   updatePrimaryColor(): void {
-    const project = this.selectedProject();
-    this.primaryColor.set(
-      !project || project.empty || project.planetSnapshot.hidden ? AppColors.primary : project.planetSnapshot.primaryColor,
-    );
+    this.primaryColor.set(controlColor(this.selectedProject()));
   }
 
   async openRecordPlan(): Promise<void> {
