@@ -18,6 +18,7 @@ import { SaveFailureNotice } from '../core/storage/save-failure-notice.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { SAVE_RETRY_DELAYS_MS } from '../core/stores/model-store';
 import { MonumentService } from '../core/stores/monument.service';
+import { ProjectRemoveEvent } from '../core/stores/project-events';
 import { ProjectService } from '../core/stores/project.service';
 import { RecordService } from '../core/stores/record.service';
 import { RECORD_WRITE_AFTER_FRAMES, SessionCommitService } from './session-commit.service';
@@ -75,6 +76,53 @@ describe('SessionCommitService', () => {
   const storedProjects = () => store.data.get(StorageKey.PROJECTS) as Plain[];
   const storedRecords = () => store.data.get(StorageKey.RECORDS) as Plain[];
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  describe('the projects the views read', () => {
+    /** A project whose planet is newer than the stored one's. */
+    const newer = () =>
+      new Project({
+        ...storedProject('pB', 0),
+        createdAt: NOW,
+        planetSnapshot: { hash: 's-pB', themeId: 'earth', progress: 0, createdAt: NOW },
+      });
+
+    it("are the store's live list; a hash finds its project, else the latest planet, or a later record's project", async () => {
+      const projects = TestBed.inject(ProjectService);
+      expect(commit.projects).toBe(projects.data);
+      await projects.add(newer());
+      expect(commit.projects.map((listed) => listed.hash)).toEqual(['pB', 'pA']);
+      expect(commit.projectOrLatest('pA')).toBe(project);
+      expect([commit.projectOrLatest(null)?.hash, commit.projectOrLatest('gone')?.hash]).toEqual(['pB', 'pB']);
+      expect(commit.project('gone')).toBeFalsy();
+      // The record kept now is later than every planet: its project comes first.
+      await commit.keepRecord(record(600));
+      expect(commit.projectOrLatest(null)).toBe(project);
+    });
+
+    it('are announced as the store changes them: an addition, a change with what it was, a removal with its place', async () => {
+      const added: string[] = [];
+      // Read as announced: the new value is the project itself, which changes on.
+      const updates: Array<[boolean, boolean, boolean, boolean]> = [];
+      const removals: ProjectRemoveEvent[] = [];
+      commit.projectAdded$.subscribe((made) => added.push(made.hash));
+      commit.projectUpdated$.subscribe(({ oldValue, newValue }) =>
+        updates.push([oldValue.empty, newValue.empty, newValue.planetSnapshot.hidden, newValue === project]),
+      );
+      commit.projectRemoved$.subscribe((removal) => removals.push(removal));
+      const other = newer();
+      await TestBed.inject(ProjectService).add(other);
+      await commit.updatePlan(project, { ...DEFAULT_RECORD_PLAN, method: RecordMethod.Pomodoro });
+      await commit.emptyProject(project);
+      await TestBed.inject(ProjectService).remove('pB');
+      expect(added).toEqual(['pB']);
+      // The home page shows a project off only when it turns empty or full.
+      expect(updates).toEqual([
+        [false, false, false, true],
+        [false, true, true, true],
+      ]);
+      expect(removals).toEqual([{ project: other, index: 0 }]);
+    });
+  });
 
   describe('commitRecord', () => {
     it('stores the predicted snapshot in the project and the record, and queues both in that order', async () => {

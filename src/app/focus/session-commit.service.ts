@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { SyncService } from '../account/sync.service';
 import { debugLog } from '../core/app-settings';
 import { BaseService } from '../core/base.service';
@@ -13,11 +14,12 @@ import { Project } from '../core/models/project';
 import { Record } from '../core/models/record';
 import { RecordPlan } from '../core/models/record-plan';
 import { MonumentService } from '../core/stores/monument.service';
+import { ProjectRemoveEvent, ProjectUpdateEvent } from '../core/stores/project-events';
 import { ProjectService } from '../core/stores/project.service';
 import { RecordService } from '../core/stores/record.service';
 import type { PlanetPrediction } from '../planet/planetarium/planetarium-options';
 import { advanceProgress } from './focus-rules';
-import { commitOperations, committedSnapshot } from './home/home-commit';
+import { commitOperations, committedSnapshot, emptiedChanges } from './home/home-commit';
 import { buildMonument } from './settling/settling-monument';
 
 /** What a commit made of a session: the view shows the progress from and to, and settles on the record. */
@@ -49,7 +51,7 @@ function errorText(error: unknown): string {
 /**
  * Every store write of the focus cycle, each with the model operation it queues for sync: a
  * committed session, a record kept without progress, a monument, the emptied project and a
- * project's plan.
+ * project's plan. The views read the projects they write to here too, with the store's news of them.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionCommitService {
@@ -60,6 +62,30 @@ export class SessionCommitService {
   private readonly _log = inject(LogService);
   private readonly _frames = inject(AnimationFrames);
   private readonly _saveFailure = inject(SaveFailureNotice);
+
+  /** Announced as the store changes, before its write: here or by a download. */
+  readonly projectAdded$: Observable<Project> = this._projects.add$;
+  readonly projectUpdated$: Observable<ProjectUpdateEvent> = this._projects.update$;
+  readonly projectRemoved$: Observable<ProjectRemoveEvent> = this._projects.remove$;
+
+  /** The project store's own live list, newest first. */
+  get projects(): Project[] {
+    return this._projects.data;
+  }
+
+  project(hash: string | null | undefined): Project | null | undefined {
+    return this._projects.get(hash);
+  }
+
+  /** The project of the hash, else the one to show first (the latest planet, or a newer record's project). */
+  projectOrLatest(hash: string | null | undefined): Project | null | undefined {
+    return this._projects.get(hash) ?? this._projects.getLatest();
+  }
+
+  /** The projects loaded, with the records that choose the latest one. */
+  projectsReady(): Promise<void> {
+    return BaseService.initDeps([this._projects, this._records]);
+  }
 
   /** The stores and the sync queue that the writes need, loaded. */
   ready(): Promise<void> {
@@ -136,9 +162,7 @@ export class SessionCommitService {
 
   /** The project after its planet left for the Observatory: empty, its planet hidden. */
   async emptyProject(project: Project): Promise<Project | null> {
-    const hidden = project.planetSnapshot.clone();
-    hidden.hidden = true;
-    const updated = await this._projects.update(project, { planetSnapshot: hidden, empty: true });
+    const updated = await this._projects.update(project, emptiedChanges(project));
     if (updated) {
       this._queue(ModelOperation.createFromModel(updated, OperationType.Update), (error) => this._reportHome('monument-sync', error));
     }

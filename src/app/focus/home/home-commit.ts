@@ -1,3 +1,4 @@
+import { ModelChanges } from '../../core/models/base-model';
 import { ModelOperation } from '../../core/models/model-operation';
 import { OperationType } from '../../core/models/operation-type';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
@@ -21,4 +22,11 @@ export function commitOperations(project: Project | null, record: Record): Model
   }
   operations.push(ModelOperation.createFromModel(record, OperationType.Add));
   return operations;
+}
+
+/** A project whose planet left for the Observatory: empty, its planet kept but hidden. */
+export function emptiedChanges(project: Project): ModelChanges<Project> {
+  const hidden = project.planetSnapshot.clone();
+  hidden.hidden = true;
+  return { planetSnapshot: hidden, empty: true };
 }

@@ -14,7 +14,6 @@ import { SettingsService } from '../../core/settings/settings.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { TimeoutService } from '../../core/storage/timeout.service';
 import { PlanetSnapshotService } from '../../core/stores/planet-snapshot.service';
-import { ProjectService } from '../../core/stores/project.service';
 import { RecordService } from '../../core/stores/record.service';
 import { LocalNotifService } from '../notifications/local-notif.service';
 import { RecorderService } from '../recorder/recorder.service';
@@ -34,7 +33,6 @@ export class HomeSessionService {
   private readonly _settings = inject(SettingsService);
   private readonly _recorder = inject(RecorderService);
   private readonly _inventory = inject(InventoryService);
-  private readonly _projects = inject(ProjectService);
   private readonly _records = inject(RecordService);
   private readonly _themeLocal = inject(ThemeLocalService);
   private readonly _snapshots = inject(PlanetSnapshotService);
@@ -49,9 +47,9 @@ export class HomeSessionService {
   private readonly _log = inject(LogService);
   private readonly _taptic = inject(TapticService);
 
-  readonly projectAdded$ = this._projects.add$;
-  readonly projectUpdated$ = this._projects.update$;
-  readonly projectRemoved$ = this._projects.remove$;
+  readonly projectAdded$ = this._commit.projectAdded$;
+  readonly projectUpdated$ = this._commit.projectUpdated$;
+  readonly projectRemoved$ = this._commit.projectRemoved$;
   /** A seed obtained and not yet seen marks the menu button. */
   readonly newlyObtained$ = this._themeLocal.newlyObtained$;
 
@@ -61,9 +59,12 @@ export class HomeSessionService {
    * The other services may finish after the planet is drawn (`ready`).
    */
   async firstFrameReady(): Promise<void> {
-    await BaseService.initDeps([this._config, this._cache, this._settings, this._recorder, this._projects, this._records, this._themes]);
+    await Promise.all([
+      BaseService.initDeps([this._config, this._cache, this._settings, this._recorder, this._records, this._themes]),
+      this._commit.projectsReady(),
+    ]);
     // The planet-snapshot service completes every snapshot, records' too; the projects' are drawn first.
-    for (const project of this._projects.data) {
+    for (const project of this._commit.projects) {
       this._snapshots.fillTheme(project.planetSnapshot);
     }
   }
@@ -78,7 +79,6 @@ export class HomeSessionService {
         this._settings,
         this._recorder,
         this._inventory,
-        this._projects,
         this._records,
         this._themeLocal,
         this._snapshots,
@@ -91,16 +91,16 @@ export class HomeSessionService {
 
   /** The project store's own list, newest first. */
   get projects(): Project[] {
-    return this._projects.data;
+    return this._commit.projects;
   }
 
   /** The project of the hash, else the latest one. */
   projectOrLatest(hash: string | null | undefined): Project | null | undefined {
-    return this._projects.get(hash) ?? this._projects.getLatest();
+    return this._commit.projectOrLatest(hash);
   }
 
   project(hash: string): Project | null | undefined {
-    return this._projects.get(hash);
+    return this._commit.project(hash);
   }
 
   /** A session runs since before the page started. */
@@ -114,7 +114,7 @@ export class HomeSessionService {
    */
   async runningProject(): Promise<Project | null> {
     const projectHash = this._recorder.projectHash;
-    const project = this._projects.get(projectHash);
+    const project = this._commit.project(projectHash);
     if (project) {
       return project;
     }

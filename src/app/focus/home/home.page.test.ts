@@ -31,8 +31,6 @@ import { SettingsService } from '../../core/settings/settings.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { TimeoutService } from '../../core/storage/timeout.service';
-import { ProjectService } from '../../core/stores/project.service';
-import { RecordService } from '../../core/stores/record.service';
 import { PlanetariumFactory } from '../../planet/planetarium/planetarium-factory';
 import { LocalNotifService } from '../notifications/local-notif.service';
 import { sessionText } from '../recorder/recorder-session';
@@ -193,8 +191,8 @@ describe('HomePage', () => {
           : []),
       ],
     });
+    commit.projects = (options.projects ?? ABC).map((plain) => new Project(plain));
     store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
-    store.data.set(StorageKey.PROJECTS, options.projects ?? ABC);
     store.data.set(StorageKey.RECORDS, options.records ?? []);
     store.data.set(StorageKey.CACHE, { [CacheKey.HOME_GUIDANCE_DISPLAYED]: true, ...options.cache });
     store.data.set(StorageKey.INVENTORY, { silver: options.silver ?? 0 });
@@ -255,7 +253,7 @@ describe('HomePage', () => {
   const lastAlert = (): AlertOptions => alerts.presented[alerts.presented.length - 1];
   const alertButton = (options: AlertOptions, text: string) =>
     (options.buttons ?? []).find((button): button is AlertButton => typeof button !== 'string' && button.text === text);
-  const project = (hash: string) => TestBed.inject(ProjectService).get(hash)!;
+  const project = (hash: string) => commit.project(hash)!;
 
   function swipe(velocityX: number): Promise<void> {
     const detail = { velocityX, deltaX: velocityX * 100, startX: 10, startY: 400 } as GestureDetail;
@@ -338,7 +336,7 @@ describe('HomePage', () => {
       page.onRecordingPause();
       page.onRecordingResume();
       expect(planetarium.named('pause')).toHaveLength(1);
-      expect(planetarium.named('resume')).toEqual([['resume', 3]]);
+      expect(planetarium.named('resume')).toEqual([['resume', PlanetSpeedRatio.PLAYING]]);
       await page.onRecordingAbort();
       fixture.detectChanges();
       expect(states.slice(-2)).toEqual([HomeState.RecordingToNormal, HomeState.Normal]);
@@ -412,9 +410,7 @@ describe('HomePage', () => {
       expect(nav.forwards).toEqual(['/gallery']);
       expect(events()).toContain('gallery');
       expect(commit.emptied.map((emptied) => emptied.hash)).toEqual(['pA']);
-      // The store's event of the emptied project shows it off: back to Normal with its re-creation button.
-      await TestBed.inject(ProjectService).update('pA', { empty: true });
-      await run(0);
+      // The emptied project's announcement shows it off: back to Normal with its re-creation button.
       expect(states.slice(-4)).toEqual([HomeState.SettlingToDisappered, HomeState.Disappered, HomeState.LoadingToNormal, HomeState.Normal]);
       expect(el('[data-action="recreate"]')).not.toBeNull();
       expect(el('#start')).toBeNull();
@@ -461,7 +457,7 @@ describe('HomePage', () => {
     it('shows a project added from elsewhere off, with the normal view at once', async () => {
       await open();
       const added = new Project({ name: 'D', planetSnapshot: snapshot('pD', 0.1) });
-      void TestBed.inject(ProjectService).add(added);
+      commit.addProject(added);
       expect(page.state).toBe(HomeState.LoadingToNormal);
       expect(page.animationOn()).toBe(false);
       await run(0);
@@ -472,12 +468,11 @@ describe('HomePage', () => {
 
     it('shows a project off when it is emptied or refilled, not for other changes', async () => {
       await open();
-      const projects = TestBed.inject(ProjectService);
       const count = () => states.filter((state) => state === HomeState.LoadingToNormal).length;
-      await projects.update('pB', { name: 'Renamed' });
+      commit.changeProject('pB', { name: 'Renamed' });
       await run(0);
       expect(count()).toBe(1);
-      await projects.update('pB', { empty: true });
+      commit.changeProject('pB', { empty: true });
       await run(0);
       expect(count()).toBe(2);
       expect(page.selectedProject()?.hash).toBe('pB');
@@ -490,8 +485,7 @@ describe('HomePage', () => {
       'removing the selected $selected selects $expected sliding in from the $direction',
       async ({ selected, remove, expected, direction }) => {
         await open({ query: { projectHash: `p${selected}` } });
-        TestBed.inject(RecordService).init(() => undefined);
-        await TestBed.inject(ProjectService).remove(remove);
+        commit.removeProject(remove);
         await run(0);
         expect(page.selectedProject()?.hash).toBe(expected);
         expect(planetarium.named('switchTo').at(-1)).toEqual(['switchTo', project(expected).planetSnapshot.progress, direction]);
@@ -500,7 +494,7 @@ describe('HomePage', () => {
 
     it('opens the create-planet page as the root when the last project is removed', async () => {
       await open({ projects: [storedProject('pA', 'Thesis', 1000)], nav: new MissingPagesNav() });
-      await TestBed.inject(ProjectService).remove('pA');
+      commit.removeProject('pA');
       await run(0);
       expect(nav.roots.map((root) => root.url)).toEqual(['/project-create']);
       expect(logs.find((entry) => entry.event === 'project-create')).toMatchObject({ type: 'pv', ref: 'home', refSub: 'no-project' });
