@@ -1,20 +1,18 @@
 import { Component, EventEmitter, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { AlertOptions } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkCircle, close, closeCircle, pauseCircle, playCircle } from 'ionicons/icons';
 import { MIN_RECORD_SECONDS } from '../../core/constants/limits';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
-import { ConfigService } from '../../core/settings/config.service';
 import { errorText } from '../../core/log/error-text';
 import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
-import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { SingleTimer } from '../../core/time/single-timer';
 import { cutToMaxRecord, isPomodoroPlan, limitAction, timerText } from './recording-clock';
+import { AbortReason, EndingQuestion } from './recording-questions';
+import { RecordingQuestionsService } from './recording-questions.service';
 import { RecordingScreenService } from './recording-screen.service';
 import { RecordingSessionService } from './recording-session.service';
 import { RecordingState, isLiveState } from './recording-state';
@@ -27,8 +25,6 @@ export const TICK_MS = 1000;
 export const HIDE_CTRLS_MS = 5000;
 export const TIP_MS = 5000;
 
-export type AbortReason = 'close' | 'close-break' | 'not-enough' | 'abort-pomo' | 'save-not-enough';
-
 /**
  * The layer over the planet while a session runs. It owns no session data: it reads the recorder,
  * redraws the timer from wall-clock instants, enforces the session's limits and reports what
@@ -39,16 +35,15 @@ export type AbortReason = 'close' | 'close-break' | 'not-enough' | 'abort-pomo' 
   imports: [IonButton, IonIcon, TranslatePipe],
   templateUrl: './recording.component.html',
   styleUrl: './recording.component.scss',
-  providers: [RecordingSessionService, RecordingScreenService],
+  providers: [RecordingSessionService, RecordingScreenService, RecordingQuestionsService],
 })
 export class RecordingComponent implements OnInit, OnDestroy {
   private readonly _session = inject(RecordingSessionService);
   private readonly _screen = inject(RecordingScreenService);
+  private readonly _questions = inject(RecordingQuestionsService);
   private readonly _rotationTip = inject(RotationTipService);
-  private readonly _config = inject(ConfigService);
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
-  private readonly _alerts = inject(AlertController);
 
   @Output() readonly onResume = new EventEmitter<void>();
   @Output() readonly onPause = new EventEmitter<void>();
@@ -82,7 +77,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
   private readonly _tipTimer = new SingleTimer();
   private _lastFrameAt = 0;
   private _destroyed = false;
-  private readonly _overlays = new OpenOverlays();
 
   /** Shown, and acting: Playing, Paused or Breaking. */
   get isVisible(): boolean {
@@ -102,7 +96,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this._destroyed = true;
     this._openTimer.stop();
     this._stopTimers();
-    this._overlays.dismissAll();
+    this._questions.closeAll();
     this._screen.close();
   }
 
@@ -212,11 +206,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     }
     if (this.getDuration() < MIN_RECORD_SECONDS) {
       void this._taptic.impactLight();
-      await this._presentAlert({
-        header: this._text('RECORDING.ABORT_MESSAGE'),
-        message: this._text('RECORDING.NOT_ENOUGH_TIME_MESSAGE'),
-        buttons: [this._abortButton('ABORT', 'save-not-enough'), this._cancelButton()],
-      });
+      await this._ask('save-not-enough');
       return;
     }
     // No frame may run between the decision and the commit.
@@ -263,11 +253,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactLight();
-    await this._presentAlert({
-      header: this._text('ABORT') + this._text('?'),
-      message: this._text('RECORDING.ABORT_MESSAGE'),
-      buttons: [this._abortButton('ABORT', 'close'), this._cancelButton()],
-    });
+    await this._ask('close');
   }
 
   async pomodoroClose(): Promise<void> {
@@ -279,26 +265,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactLight();
-    if (this.getDuration() < MIN_RECORD_SECONDS) {
-      await this._presentAlert({
-        message: this._text('RECORDING.NOT_ENOUGH_TIME_MESSAGE'),
-        buttons: [this._abortButton('ABORT', 'not-enough'), this._cancelButton()],
-      });
-      return;
-    }
-    await this._presentAlert({
-      message: this._text('RECORDING.END_MESSAGE'),
-      buttons: [
-        {
-          text: this._text('RECORDING.END_AND_RECORD'),
-          handler: () => {
-            void this._pomodoroEndInAdvance();
-          },
-        },
-        this._abortButton('RECORDING.ABORT_SINGLE', 'abort-pomo'),
-        this._cancelButton(),
-      ],
-    });
+    await this._ask(this.getDuration() < MIN_RECORD_SECONDS ? 'not-enough' : 'abort-pomo');
   }
 
   /** Both buttons of a break: the next focus starts now. */
@@ -329,25 +296,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     }
     void this._taptic.impactLight();
     const choices = await this._session.switchableProjects();
-    await this._presentAlert({
-      header: this._text('PROJECT.SWITCH'),
-      // Radio labels are written as text, never as markup.
-      inputs: choices.map((project) => ({
-        type: 'radio' as const,
-        label: project.name,
-        value: project.hash,
-        checked: project.hash === this.projectHash,
-      })),
-      buttons: [
-        this._cancelButton(),
-        {
-          text: this._text('OK'),
-          handler: (hash: unknown) => {
-            this._changeProject(hash);
-          },
-        },
-      ],
-    });
+    await this._questions.askProject(choices, this.projectHash, this._live, (hash) => this._changeProject(hash));
   }
 
   /** Checks the running part against its length; on every frame and on every app resume. */
@@ -459,7 +408,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
   private _leave(): void {
     this._stopTimers();
     this.tipVisible.set(false);
-    this._overlays.dismissAll();
+    this._questions.closeAll();
     this.onLeave.emit();
   }
 
@@ -555,30 +504,14 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   // ---- Helpers ----
 
-  private async _presentAlert(options: AlertOptions): Promise<void> {
-    // The session may end while the alert is being made.
-    await this._overlays.present(
-      () => this._alerts.create(options),
-      () => !this._destroyed && isLiveState(this.state()),
-    );
-  }
+  /** Questions show, and act, only while the view is there and its session runs. */
+  private readonly _live = (): boolean => !this._destroyed && isLiveState(this.state());
 
-  private _abortButton(textKey: string, reason: AbortReason) {
-    return {
-      text: this._text(textKey),
-      role: 'destructive',
-      handler: () => {
-        void this._abort(reason);
-      },
-    };
-  }
-
-  private _cancelButton() {
-    return { text: this._text('CANCEL'), role: 'cancel' };
-  }
-
-  private _text(key: string): string {
-    return this._config.text(key);
+  private async _ask(question: EndingQuestion): Promise<void> {
+    await this._questions.askEnding(question, this._live, {
+      abort: (reason) => void this._abort(reason),
+      endInAdvance: () => void this._pomodoroEndInAdvance(),
+    });
   }
 
   private _logError(operation: 'pause' | 'resume' | 'save', error: unknown): void {
