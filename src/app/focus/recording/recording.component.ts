@@ -6,11 +6,9 @@ import { checkmarkCircle, close, closeCircle, pauseCircle, playCircle } from 'io
 import { MIN_RECORD_SECONDS } from '../../core/constants/limits';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
-import { errorText } from '../../core/log/error-text';
-import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { SingleTimer } from '../../core/time/single-timer';
-import { cutToMaxRecord, isPomodoroPlan, limitAction, timerText } from './recording-clock';
+import { isPomodoroPlan, limitAction, timerText } from './recording-clock';
 import { AbortReason, EndingQuestion } from './recording-questions';
 import { RecordingQuestionsService } from './recording-questions.service';
 import { RecordingScreenService } from './recording-screen.service';
@@ -43,7 +41,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
   private readonly _questions = inject(RecordingQuestionsService);
   private readonly _rotationTip = inject(RotationTipService);
   private readonly _taptic = inject(TapticService);
-  private readonly _log = inject(LogService);
 
   @Output() readonly onResume = new EventEmitter<void>();
   @Output() readonly onPause = new EventEmitter<void>();
@@ -159,16 +156,12 @@ export class RecordingComponent implements OnInit, OnDestroy {
     void this._taptic.impactLight();
     if (this.state() !== RecordingState.Paused) {
       this._stopTick();
-      try {
-        await this._session.pause();
-      } catch (error) {
-        this._logError('pause', error);
+      if (!(await this._session.pause())) {
         if (this.state() === RecordingState.Playing) {
           this._startTick();
         }
         return;
       }
-      this._log.send({ event: 'recording:pause', type: 'click' });
     }
     if (!isLiveState(this.state())) {
       return;
@@ -186,10 +179,8 @@ export class RecordingComponent implements OnInit, OnDestroy {
     }
     void this._taptic.impactLight();
     if (this.state() === RecordingState.Paused) {
-      // Not awaited: the recorder resumes synchronously, so the first tick already counts.
-      this._session.resume().catch((error: unknown) => this._logError('resume', error));
+      this._session.resume();
       this._startTick();
-      this._log.send({ event: 'recording:resume', type: 'click' });
     }
     if (!isLiveState(this.state())) {
       return;
@@ -211,22 +202,17 @@ export class RecordingComponent implements OnInit, OnDestroy {
     }
     // No frame may run between the decision and the commit.
     this._stopTick();
-    try {
-      const record = await this._session.stop();
-      if (!record) {
-        return;
-      }
-      cutToMaxRecord(record);
-      this._log.send({ event: 'recording:save', type: 'click', value1: record.duration });
-      this._committed(record);
-      if (!silent) {
-        void this._taptic.notifSuccess();
-      }
-    } catch (error) {
-      this._logError('save', error);
+    const record = await this._session.save(() => {
       if (this.state() === RecordingState.Playing || this.state() === RecordingState.Breaking) {
         this._startTick();
       }
+    });
+    if (!record) {
+      return;
+    }
+    this._committed(record);
+    if (!silent) {
+      void this._taptic.notifSuccess();
     }
   }
 
@@ -235,7 +221,8 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (!isLiveState(this.state())) {
       return;
     }
-    const record = await this._stop((error) => {
+    this._stopTick();
+    const record = await this._session.stop((error) => {
       console.error('Pomodoro focus could not be completed', error);
       if (isLiveState(this.state())) {
         this._startTick();
@@ -273,14 +260,8 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (this.state() !== RecordingState.Breaking) {
       return;
     }
-    this._log.send({
-      event: 'recording:focus-again',
-      type: 'click',
-      value1: this.getDuration(),
-      value2: this.isPomodoraBreakOver() ? 1 : 0,
-    });
+    this._session.startFocusAfterBreak(this.getDuration(), this.isPomodoraBreakOver());
     void this._taptic.impactMedium();
-    this._session.startFocusAfterBreak();
     this.state.set(RecordingState.Playing);
     this.isPomodoroBreak.set(false);
     this.isPomodoraBreakOver.set(false);
@@ -441,12 +422,10 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactOpenPage();
-    const record = await this._stop((error) => console.error('Session could not be abandoned', error));
-    if (!record) {
-      return;
+    this._stopTick();
+    if (await this._session.abandon(reason)) {
+      this._aborted();
     }
-    this._log.send({ event: 'recording:abort', type: 'click', ref: reason, value1: record.duration });
-    this._aborted();
   }
 
   /** Ends a pomodoro focus early: the record is kept, but the planet does not move. */
@@ -455,13 +434,10 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactOpenPage();
-    this._log.send({ event: 'recording:pomo-end-adv', type: 'click' });
-    const record = await this._stop((error) => console.error('Pomodoro focus could not be ended', error));
-    if (!record) {
-      return;
+    this._stopTick();
+    if (await this._session.endInAdvance()) {
+      this._aborted();
     }
-    await this._session.keep(record);
-    this._aborted();
   }
 
   private _changeProject(hash: unknown): void {
@@ -469,22 +445,10 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactLight();
-    this._log.send({ event: 'recording:select-project', type: 'click' });
     this.projectHash = hash;
     this._session.moveTo(hash);
     this._lookUpProject();
     this.onProjectChange.emit(hash);
-  }
-
-  /** No frame runs while the session ends; null when it failed or the recorder no longer held one. */
-  private async _stop(failed: (error: unknown) => void): Promise<Record | null> {
-    this._stopTick();
-    try {
-      return await this._session.stop();
-    } catch (error) {
-      failed(error);
-      return null;
-    }
   }
 
   /** The session became a record for the home page to commit. */
@@ -512,10 +476,5 @@ export class RecordingComponent implements OnInit, OnDestroy {
       abort: (reason) => void this._abort(reason),
       endInAdvance: () => void this._pomodoroEndInAdvance(),
     });
-  }
-
-  private _logError(operation: 'pause' | 'resume' | 'save', error: unknown): void {
-    console.error(`Recording ${operation} failed`, error);
-    this._log.send({ event: `recording:${operation}-error`, type: 'error', ref: errorText(error) });
   }
 }
