@@ -8,6 +8,7 @@ import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { SingleTimer } from '../../core/time/single-timer';
+import { Ticker } from '../../core/time/ticker';
 import { isPomodoroPlan, limitAction, timerText } from './recording-clock';
 import { AbortReason, EndingQuestion } from './recording-questions';
 import { RecordingQuestionsService } from './recording-questions.service';
@@ -69,7 +70,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   private readonly _openTimer = new SingleTimer();
-  private readonly _tickTimer = new SingleTimer();
+  private readonly _ticker = new Ticker(() => this._frame(), TICK_MS);
   private readonly _hideTimer = new SingleTimer();
   private readonly _tipTimer = new SingleTimer();
   private _lastFrameAt = 0;
@@ -155,10 +156,10 @@ export class RecordingComponent implements OnInit, OnDestroy {
     }
     void this._taptic.impactLight();
     if (this.state() !== RecordingState.Paused) {
-      this._stopTick();
+      this._ticker.stop();
       if (!(await this._session.pause())) {
         if (this.state() === RecordingState.Playing) {
-          this._startTick();
+          this._ticker.start();
         }
         return;
       }
@@ -180,7 +181,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     void this._taptic.impactLight();
     if (this.state() === RecordingState.Paused) {
       this._session.resume();
-      this._startTick();
+      this._ticker.start();
     }
     if (!isLiveState(this.state())) {
       return;
@@ -201,10 +202,10 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     // No frame may run between the decision and the commit.
-    this._stopTick();
+    this._ticker.stop();
     const record = await this._session.save(() => {
       if (this.state() === RecordingState.Playing || this.state() === RecordingState.Breaking) {
-        this._startTick();
+        this._ticker.start();
       }
     });
     if (!record) {
@@ -221,11 +222,11 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (!isLiveState(this.state())) {
       return;
     }
-    this._stopTick();
+    this._ticker.stop();
     const record = await this._session.stop((error) => {
       console.error('Pomodoro focus could not be completed', error);
       if (isLiveState(this.state())) {
-        this._startTick();
+        this._ticker.start();
       }
     });
     if (!record) {
@@ -265,7 +266,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this.state.set(RecordingState.Playing);
     this.isPomodoroBreak.set(false);
     this.isPomodoraBreakOver.set(false);
-    this._startTick();
+    this._ticker.start();
     // The controls stay until the next tap restarts the timer.
     this._hideTimer.stop();
     this.onBreakResume.emit();
@@ -319,7 +320,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this.projectHash = session.projectHash;
     this.isPomodoro.set(isPomodoroPlan(session.recordPlan));
     this.isPomodoroBreak.set(this.isPomodoro() && session.isPomodoroBreak);
-    this._stopTick();
+    this._ticker.stop();
     if (session.isPaused) {
       this.state.set(RecordingState.Paused);
       this._frame();
@@ -327,7 +328,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     } else {
       // The first frame is drawn before the state is set: the limit check waits for the next one,
       // so that the home page hears of the running session before its end.
-      this._startTick();
+      this._ticker.start();
       this.state.set(this.isPomodoroBreak() ? RecordingState.Breaking : RecordingState.Playing);
       if (this.isPomodoroBreak()) {
         this.onBreak.emit();
@@ -357,21 +358,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this.checkOvertimeAndSave();
   }
 
-  private _tick(): void {
-    // Scheduled before the frame, so that a save started by the frame can stop it.
-    this._tickTimer.start(() => this._tick(), TICK_MS);
-    this._frame();
-  }
-
-  private _startTick(): void {
-    this._stopTick();
-    this._tick();
-  }
-
-  private _stopTick(): void {
-    this._tickTimer.stop();
-  }
-
   private _startHideTimer(): void {
     this._hideTimer.start(() => {
       if (this.state() === RecordingState.Playing && !this.isPomodoroBreak()) {
@@ -381,7 +367,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   private _stopTimers(): void {
-    this._stopTick();
+    this._ticker.stop();
     this._hideTimer.stop();
     this._tipTimer.stop();
   }
@@ -422,7 +408,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactOpenPage();
-    this._stopTick();
+    this._ticker.stop();
     if (await this._session.abandon(reason)) {
       this._aborted();
     }
@@ -434,7 +420,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactOpenPage();
-    this._stopTick();
+    this._ticker.stop();
     if (await this._session.endInAdvance()) {
       this._aborted();
     }
