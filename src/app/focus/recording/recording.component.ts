@@ -11,18 +11,15 @@ import { SingleTimer } from '../../core/time/single-timer';
 import { Ticker } from '../../core/time/ticker';
 import { isPomodoroPlan, limitAction, timerText } from './recording-clock';
 import { AbortReason, EndingQuestion } from './recording-questions';
+import { RecordingControlsService } from './recording-controls.service';
 import { RecordingQuestionsService } from './recording-questions.service';
 import { RecordingScreenService } from './recording-screen.service';
 import { RecordingSessionService } from './recording-session.service';
 import { RecordingState, isLiveState } from './recording-state';
-import { RotationTipService } from './rotation-tip.service';
 
 /** The view opens this long after it was created. */
 export const RECORDING_OPEN_DELAY_MS = 100;
 export const TICK_MS = 1000;
-/** The controls fade out this long after they were last shown. */
-export const HIDE_CTRLS_MS = 5000;
-export const TIP_MS = 5000;
 
 /**
  * The layer over the planet while a session runs. It owns no session data: it reads the recorder,
@@ -34,13 +31,13 @@ export const TIP_MS = 5000;
   imports: [IonButton, IonIcon, TranslatePipe],
   templateUrl: './recording.component.html',
   styleUrl: './recording.component.scss',
-  providers: [RecordingSessionService, RecordingScreenService, RecordingQuestionsService],
+  providers: [RecordingSessionService, RecordingScreenService, RecordingQuestionsService, RecordingControlsService],
 })
 export class RecordingComponent implements OnInit, OnDestroy {
   private readonly _session = inject(RecordingSessionService);
   private readonly _screen = inject(RecordingScreenService);
   private readonly _questions = inject(RecordingQuestionsService);
-  private readonly _rotationTip = inject(RotationTipService);
+  private readonly _controls = inject(RecordingControlsService);
   private readonly _taptic = inject(TapticService);
 
   @Output() readonly onResume = new EventEmitter<void>();
@@ -55,11 +52,11 @@ export class RecordingComponent implements OnInit, OnDestroy {
   // Signals, so that a change made outside Angular's zone (an alert's button, a timer) renders.
   readonly state = signal(RecordingState.Ready);
   readonly timeStr = signal('');
-  readonly hideCtrls = signal(false);
+  readonly hideCtrls = this._controls.hidden;
   readonly isPomodoro = signal(false);
   readonly isPomodoroBreak = signal(false);
   readonly isPomodoraBreakOver = signal(false);
-  readonly tipVisible = signal(false);
+  readonly tipVisible = this._controls.tipVisible;
   readonly project = signal<Project | null>(null);
   projectHash: string | null = null;
 
@@ -71,8 +68,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
 
   private readonly _openTimer = new SingleTimer();
   private readonly _ticker = new Ticker(() => this._frame(), TICK_MS);
-  private readonly _hideTimer = new SingleTimer();
-  private readonly _tipTimer = new SingleTimer();
   private _lastFrameAt = 0;
   private _destroyed = false;
 
@@ -93,7 +88,8 @@ export class RecordingComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this._destroyed = true;
     this._openTimer.stop();
-    this._stopTimers();
+    this._ticker.stop();
+    this._controls.stop();
     this._questions.closeAll();
     this._screen.close();
   }
@@ -104,11 +100,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   showCtrls(haptic = true): void {
-    if (this.hideCtrls() && haptic) {
-      void this._taptic.impactLight();
-    }
-    this.hideCtrls.set(false);
-    this._startHideTimer();
+    this._controls.show(haptic, this._mayFade);
   }
 
   // ---- Taps ----
@@ -268,7 +260,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this.isPomodoraBreakOver.set(false);
     this._ticker.start();
     // The controls stay until the next tap restarts the timer.
-    this._hideTimer.stop();
+    this._controls.keepShown();
     this.onBreakResume.emit();
   }
 
@@ -336,7 +328,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
         this.onResume.emit();
       }
     }
-    this._startHideTimer();
+    this._controls.fadeLater(this._mayFade);
     session.whenProjectsLoaded(() => this._lookUpProject());
     this._screen.onAppResume(() => this._onAppResume());
   }
@@ -358,23 +350,9 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this.checkOvertimeAndSave();
   }
 
-  private _startHideTimer(): void {
-    this._hideTimer.start(() => {
-      if (this.state() === RecordingState.Playing && !this.isPomodoroBreak()) {
-        this.hideCtrls.set(true);
-      }
-    }, HIDE_CTRLS_MS);
-  }
-
-  private _stopTimers(): void {
-    this._ticker.stop();
-    this._hideTimer.stop();
-    this._tipTimer.stop();
-  }
-
   private _leave(): void {
-    this._stopTimers();
-    this.tipVisible.set(false);
+    this._ticker.stop();
+    this._controls.stop();
     this._questions.closeAll();
     this.onLeave.emit();
   }
@@ -384,13 +362,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (!playingOrPaused()) {
       return;
     }
-    this._rotationTip.showOnce(
-      () => !this._destroyed && playingOrPaused(),
-      () => {
-        this.tipVisible.set(true);
-        this._tipTimer.start(() => this.tipVisible.set(false), TIP_MS);
-      },
-    );
+    this._controls.showTip(() => !this._destroyed && playingOrPaused());
   }
 
   private _lookUpProject(): void {
@@ -453,6 +425,9 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   // ---- Helpers ----
+
+  /** The controls fade only while a focus plays. */
+  private readonly _mayFade = (): boolean => this.state() === RecordingState.Playing && !this.isPomodoroBreak();
 
   /** Questions show, and act, only while the view is there and its session runs. */
   private readonly _live = (): boolean => !this._destroyed && isLiveState(this.state());
