@@ -21,6 +21,9 @@ import { RecordingState, isLiveState } from './recording-state';
 export const RECORDING_OPEN_DELAY_MS = 100;
 export const TICK_MS = 1000;
 
+/** The controls a tap acts on, named as their `data-action`. */
+export type RecordingControl = 'project' | 'close' | 'abandon' | 'pause-resume' | 'save';
+
 /**
  * The layer over the planet while a session runs. It owns no session data: it reads the recorder,
  * redraws the timer from wall-clock instants, enforces the session's limits and reports what
@@ -103,40 +106,10 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this._controls.show(haptic, this._mayFade);
   }
 
-  // ---- Taps ----
-
-  tapProject(): void {
-    if (this.ctrlsActive && !this.isPomodoroBreak()) {
-      void this.openProjectChoice();
-    }
-  }
-
-  tapPomodoroClose(): void {
+  /** A tap on a control; a faded one takes none, the tap only brings the controls back. */
+  tap(control: RecordingControl): void {
     if (this.ctrlsActive) {
-      void this.pomodoroClose();
-    }
-  }
-
-  tapAbandon(): void {
-    if (this.ctrlsActive) {
-      void this.confirmAbandon();
-    }
-  }
-
-  tapPauseResume(): void {
-    if (!this.ctrlsActive) {
-      return;
-    }
-    if (this.state() === RecordingState.Paused) {
-      this.resume();
-    } else {
-      void this.pause();
-    }
-  }
-
-  tapSave(): void {
-    if (this.ctrlsActive) {
-      void this.save();
+      this._taps[control]();
     }
   }
 
@@ -425,6 +398,14 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   // ---- Helpers ----
+
+  private readonly _taps: { readonly [control in RecordingControl]: () => void } = {
+    project: () => void (!this.isPomodoroBreak() && this.openProjectChoice()),
+    close: () => void this.pomodoroClose(),
+    abandon: () => void this.confirmAbandon(),
+    'pause-resume': () => (this.state() === RecordingState.Paused ? this.resume() : void this.pause()),
+    save: () => void this.save(),
+  };
 
   /** The controls fade only while a focus plays. */
   private readonly _mayFade = (): boolean => this.state() === RecordingState.Playing && !this.isPomodoroBreak();
