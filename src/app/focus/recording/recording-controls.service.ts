@@ -47,8 +47,11 @@ export class RecordingControlsService {
     this._hideTimer.stop();
   }
 
-  /** The rotation tip, for a while, unless it was shown lately; `canShow` is asked once the timeouts are read. */
+  /** The rotation tip, for a while, unless it was shown lately; `canShow` is asked now and once the timeouts are read. */
   showTip(canShow: () => boolean): void {
+    if (!canShow()) {
+      return;
+    }
     this._rotationTip.showOnce(canShow, () => {
       this.tipVisible.set(true);
       this._tipTimer.start(() => this.tipVisible.set(false), TIP_MS);

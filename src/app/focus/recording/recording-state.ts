@@ -12,3 +12,8 @@ export enum RecordingState {
 export function isLiveState(state: RecordingState): boolean {
   return state === RecordingState.Playing || state === RecordingState.Paused || state === RecordingState.Breaking;
 }
+
+/** States in which the session's clock can be paused or resumed, and the rotation tip shown. */
+export function isPlayingOrPaused(state: RecordingState): boolean {
+  return state === RecordingState.Playing || state === RecordingState.Paused;
+}

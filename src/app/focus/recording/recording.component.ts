@@ -9,13 +9,13 @@ import { Record } from '../../core/models/record';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { SingleTimer } from '../../core/time/single-timer';
 import { Ticker } from '../../core/time/ticker';
-import { isPomodoroPlan, limitAction, timerText } from './recording-clock';
+import { LimitAction, isPomodoroPlan, limitAction, timerText } from './recording-clock';
 import { AbortReason, EndingQuestion } from './recording-questions';
 import { RecordingControlsService } from './recording-controls.service';
 import { RecordingQuestionsService } from './recording-questions.service';
 import { RecordingScreenService } from './recording-screen.service';
 import { RecordingSessionService } from './recording-session.service';
-import { RecordingState, isLiveState } from './recording-state';
+import { RecordingState, isLiveState, isPlayingOrPaused } from './recording-state';
 
 /** The view opens this long after it was created. */
 export const RECORDING_OPEN_DELAY_MS = 100;
@@ -116,7 +116,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
   // ---- Session actions ----
 
   async pause(): Promise<void> {
-    if (this.state() !== RecordingState.Playing && this.state() !== RecordingState.Paused) {
+    if (!isPlayingOrPaused(this.state())) {
       return;
     }
     void this._taptic.impactLight();
@@ -140,7 +140,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   resume(): void {
-    if (this.state() !== RecordingState.Paused && this.state() !== RecordingState.Playing) {
+    if (!isPlayingOrPaused(this.state())) {
       return;
     }
     void this._taptic.impactLight();
@@ -251,19 +251,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (!isLiveState(this.state())) {
       return;
     }
-    switch (limitAction(this._session.recordPlan, this.isPomodoroBreak(), this.getDuration())) {
-      case 'break-over':
-        this.isPomodoraBreakOver.set(true);
-        break;
-      case 'complete-focus':
-        void this.completePomodoroFocus();
-        break;
-      case 'save':
-        void this.save(true);
-        break;
-      default:
-        break;
-    }
+    this._atLimit[limitAction(this._session.recordPlan, this.isPomodoroBreak(), this.getDuration())]();
   }
 
   // ---- Opening, ticking, leaving ----
@@ -313,7 +301,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this.showCtrls(false);
     // A fresh frame: timers slept with the app, so the last one may be long past.
     this._frame();
-    this._showTip();
+    this._controls.showTip(() => !this._destroyed && isPlayingOrPaused(this.state()));
   }
 
   private _frame(): void {
@@ -328,14 +316,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this._controls.stop();
     this._questions.closeAll();
     this.onLeave.emit();
-  }
-
-  private _showTip(): void {
-    const playingOrPaused = () => this.state() === RecordingState.Playing || this.state() === RecordingState.Paused;
-    if (!playingOrPaused()) {
-      return;
-    }
-    this._controls.showTip(() => !this._destroyed && playingOrPaused());
   }
 
   private _lookUpProject(): void {
@@ -398,6 +378,13 @@ export class RecordingComponent implements OnInit, OnDestroy {
   }
 
   // ---- Helpers ----
+
+  private readonly _atLimit: { readonly [action in LimitAction]: () => void } = {
+    none: () => undefined,
+    'break-over': () => this.isPomodoraBreakOver.set(true),
+    'complete-focus': () => void this.completePomodoroFocus(),
+    save: () => void this.save(true),
+  };
 
   private readonly _taps: { readonly [control in RecordingControl]: () => void } = {
     project: () => void (!this.isPomodoroBreak() && this.openProjectChoice()),
