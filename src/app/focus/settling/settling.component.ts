@@ -13,20 +13,16 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { NavController } from '@ionic/angular/nav-controller';
-import type { ActionSheetButton, AlertOptions } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { ConfigService } from '../../core/settings/config.service';
 import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { escapeHtml } from '../../core/markup/html';
-import { OpenOverlays } from '../../core/overlays/open-overlays';
+import { answeredName } from './settling-questions';
+import { SettlingQuestionsService } from './settling-questions.service';
 import { SettlingSessionService } from './settling-session.service';
 import { ProgressExplanationKey, SettlingButtons, progressBarStart, settlingButtons, typingSpeeds } from './settling-values';
 import { typeLine } from './type-line';
@@ -34,10 +30,6 @@ import { typeLine } from './type-line';
 /** Pause before a monument's view fades out, after it was stored. */
 export const MONUMENT_FADE_DELAY_MS = 800;
 const LINE_GAP_MS = 300;
-
-/** The long-session notice is fixed text, in Chinese in every language. */
-const DURATION_TIP_HEADER = '提示';
-const DURATION_TIP_MESSAGE = '<p>超出 2 小时的部分会算作记录，但没有额外演化和奖励。</p><p>不宜连续专注太长时间，要注意休息哦！</p>';
 
 type Way = 'continue' | 'break';
 
@@ -50,16 +42,14 @@ type Way = 'continue' | 'break';
   imports: [IonButton, TranslatePipe],
   templateUrl: './settling.component.html',
   styleUrl: './settling.component.scss',
-  providers: [SettlingSessionService],
+  providers: [SettlingSessionService, SettlingQuestionsService],
 })
 export class SettlingComponent implements OnInit, OnDestroy {
   private readonly _session = inject(SettlingSessionService);
+  private readonly _questions = inject(SettlingQuestionsService);
   private readonly _config = inject(ConfigService);
   private readonly _log = inject(LogService);
   private readonly _taptic = inject(TapticService);
-  private readonly _alerts = inject(AlertController);
-  private readonly _actionSheets = inject(ActionSheetController);
-  private readonly _nav = inject(NavController);
   private readonly _zone = inject(NgZone);
   private readonly _sanitizer = inject(DomSanitizer);
 
@@ -114,7 +104,6 @@ export class SettlingComponent implements OnInit, OnDestroy {
   private readonly _done = signal(false);
   private _savingMonument = false;
   private readonly _typing = new AbortController();
-  private readonly _overlays = new OpenOverlays();
 
   get isCompleted(): boolean {
     return this.toProgress() >= 1;
@@ -131,7 +120,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this._destroyed = true;
     this._typing.abort();
-    this._overlays.dismissAll();
+    this._questions.close();
   }
 
   // ---- Start ----
@@ -259,13 +248,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactOpenPage();
-    const offered = this.monumentName;
-    await this._presentAlert({
-      header: this._config.text('SETTLING.FAVORITE'),
-      message: this._config.text('SETTLING.NAMING_MESSAGE'),
-      inputs: [{ name: 'name', type: 'text', value: offered }],
-      buttons: [{ text: this._config.text('SETTLING.NAMING_OK'), handler: (data: unknown) => this._onNamingOk(data, offered) }],
-    });
+    await this._askName(false);
   }
 
   async openMore(): Promise<void> {
@@ -275,39 +258,13 @@ export class SettlingComponent implements OnInit, OnDestroy {
     this._log.send({ event: 'settling:more', type: 'click' });
     void this._taptic.impactOpenPage();
     this._session.markEarlyFavoriteSeen(() => this.isEarlyFavoriteFeatureNew.set(false));
-    const buttons: ActionSheetButton[] = [];
-    if (this.earlyFavoriteEnabled) {
-      buttons.push({
-        text: this._config.text('SETTLING.FAVORITE_EARLY'),
-        handler: () => {
-          this._favoriteEarly();
-        },
-      });
-    }
-    buttons.push({ text: this._config.text('SETTLING.SHARE'), disabled: true, handler: () => false });
-    buttons.push({ text: this._config.text('CLOSE'), role: 'cancel' });
-    await this._overlays.present(
-      () => this._actionSheets.create({ buttons }),
-      () => !this._destroyed,
-    );
+    await this._questions.showMore(this.earlyFavoriteEnabled, () => this._favoriteEarly());
   }
 
   async openDurationTip(): Promise<void> {
     void this._taptic.impactOpenPage();
     this._log.send({ event: 'settling:duration-tip', type: 'click' });
-    await this._presentAlert({
-      header: DURATION_TIP_HEADER,
-      message: DURATION_TIP_MESSAGE,
-      cssClass: 'left-message-alert',
-      buttons: [
-        {
-          text: this._config.text('OK_CASUAL'),
-          handler: () => {
-            void this._taptic.impactLight();
-          },
-        },
-      ],
-    });
+    await this._questions.showDurationTip();
   }
 
   /** Stores the planet as a monument, queues its addition, fades the view and tells the home page. */
@@ -332,7 +289,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
       return;
     }
     if (this.silverReward > 0 && !this._session.isLoggedIn) {
-      void this._openLoginAlert(way);
+      void this._questions.offerLogin(this.effectiveDuration, () => this._goOn(way));
       return;
     }
     this._goOn(way);
@@ -354,40 +311,6 @@ export class SettlingComponent implements OnInit, OnDestroy {
     }
   }
 
-  private async _openLoginAlert(way: Way): Promise<void> {
-    void this._taptic.impactOpenPage();
-    this._log.send({ event: 'login:alert', type: 'other', ref: 'settling' });
-    await this._presentAlert({
-      header: this._config.text('USER.LOGIN_ALERT_TITLE'),
-      message: this._config.text('USER.LOGIN_ALERT_RECORD_REWARD_MSG'),
-      // No cancel role: a tap outside must not give the reward up.
-      buttons: [
-        {
-          text: this._config.text('USER.LOGIN_ALERT_CANCEL'),
-          cssClass: 'alert-button-danger',
-          handler: () => {
-            this._goOn(way);
-          },
-        },
-        {
-          text: this._config.text('USER.LOGIN_ALERT_OK'),
-          handler: () => {
-            this._openLogin();
-          },
-        },
-      ],
-    });
-  }
-
-  private _openLogin(): void {
-    void this._taptic.impactOpenPage();
-    this._log.send({ event: 'login', type: 'pv', ref: 'settling' });
-    const state: PendingRewardState = { recordDuration: this.effectiveDuration };
-    this._nav.navigateForward(LOGIN_PATH, { queryParams: { ref: 'settling' }, state }).catch((error: unknown) => {
-      console.error('Login page could not be opened', error);
-    });
-  }
-
   private _favoriteEarly(): void {
     this._log.send({ event: 'settling:fav-early', type: 'click' });
     this._session
@@ -404,22 +327,17 @@ export class SettlingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactOpenPage();
-    const offered = this.monumentName;
-    await this._presentAlert({
-      header: this._config.text('SETTLING.FAVORITE_EARLY'),
-      message: this._config.text('SETTLING.FAVORITE_EARLY_MESSAGE'),
-      inputs: [{ name: 'name', type: 'text', value: offered }],
-      buttons: [
-        { text: this._config.text('CANCEL'), role: 'cancel' },
-        { text: this._config.text('SETTLING.NAMING_OK'), handler: (data: unknown) => this._onNamingOk(data, offered) },
-      ],
-    });
+    await this._askName(true);
   }
 
-  /** An empty name closes the alert and stores nothing. */
+  /** Offers the drawn name; an empty answer closes the question and stores nothing. */
+  private async _askName(early: boolean): Promise<void> {
+    const offered = this.monumentName;
+    await this._questions.askName(early, offered, (data) => this._onNamingOk(data, offered));
+  }
+
   private _onNamingOk(data: unknown, offered: string): void {
-    const raw = data && typeof data === 'object' ? (data as { name?: unknown }).name : undefined;
-    const name = typeof raw === 'string' ? raw.trim() : '';
+    const name = answeredName(data);
     if (!name || this._savingMonument) {
       return;
     }
@@ -465,12 +383,5 @@ export class SettlingComponent implements OnInit, OnDestroy {
   /** Waits; false once the view is gone. */
   private _wait(ms: number): Promise<boolean> {
     return new Promise((resolve) => setTimeout(() => resolve(!this._destroyed), ms));
-  }
-
-  private async _presentAlert(options: AlertOptions): Promise<void> {
-    await this._overlays.present(
-      () => this._alerts.create(options),
-      () => !this._destroyed,
-    );
   }
 }
