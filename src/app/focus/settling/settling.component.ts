@@ -1,18 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  EventEmitter,
-  Input,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  Output,
-  SecurityContext,
-  ViewChild,
-  inject,
-  signal,
-} from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Project } from '../../core/models/project';
@@ -20,16 +6,15 @@ import { Record } from '../../core/models/record';
 import { ConfigService } from '../../core/settings/config.service';
 import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
-import { escapeHtml } from '../../core/markup/html';
 import { answeredName } from './settling-questions';
 import { SettlingQuestionsService } from './settling-questions.service';
 import { SettlingSessionService } from './settling-session.service';
+import { DurationLineValues, ProgressBarStep, durationLine, explanationLine, progressBarSteps, rewardLine } from './settling-sequence';
+import { SettlingTypingService } from './settling-typing.service';
 import { ProgressExplanationKey, SettlingButtons, progressBarStart, settlingButtons, typingSpeeds } from './settling-values';
-import { typeLine } from './type-line';
 
 /** Pause before a monument's view fades out, after it was stored. */
 export const MONUMENT_FADE_DELAY_MS = 800;
-const LINE_GAP_MS = 300;
 
 type Way = 'continue' | 'break';
 
@@ -42,16 +27,15 @@ type Way = 'continue' | 'break';
   imports: [IonButton, TranslatePipe],
   templateUrl: './settling.component.html',
   styleUrl: './settling.component.scss',
-  providers: [SettlingSessionService, SettlingQuestionsService],
+  providers: [SettlingSessionService, SettlingQuestionsService, SettlingTypingService],
 })
 export class SettlingComponent implements OnInit, OnDestroy {
   private readonly _session = inject(SettlingSessionService);
   private readonly _questions = inject(SettlingQuestionsService);
+  private readonly _typing = inject(SettlingTypingService);
   private readonly _config = inject(ConfigService);
   private readonly _log = inject(LogService);
   private readonly _taptic = inject(TapticService);
-  private readonly _zone = inject(NgZone);
-  private readonly _sanitizer = inject(DomSanitizer);
 
   /** The session's project; its snapshot already holds the new progress. */
   @Input() project: Project | null = null;
@@ -103,7 +87,6 @@ export class SettlingComponent implements OnInit, OnDestroy {
   /** A way on was taken, or the monument is being stored: no button acts again. */
   private readonly _done = signal(false);
   private _savingMonument = false;
-  private readonly _typing = new AbortController();
 
   get isCompleted(): boolean {
     return this.toProgress() >= 1;
@@ -119,7 +102,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._destroyed = true;
-    this._typing.abort();
+    this._typing.stop();
     this._questions.close();
   }
 
@@ -185,17 +168,25 @@ export class SettlingComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** The typing sequence; each line's source is rendered from the values as they are when it starts. */
+  /** The typing sequence; each line's markup is rendered from the values as they are when it starts. */
   async fadeIn(): Promise<void> {
     const speeds = typingSpeeds(this._config.getLang());
-    const explanation = () => this._config.text(this.explanationKey, { timeRemaining: escapeHtml(this.timeRemaining) });
+    const text = this._config.text.bind(this._config);
     const shown =
-      (await this._typeAfterGap(this._line1, () => this._line1Markup(), speeds.line1)) &&
-      (this.silverReward <= 0 || (await this._typeAfterGap(this._line2, () => this._line2Markup(), speeds.line2))) &&
-      (!this.isCompleted || (await this._typeAfterGap(this._line3, () => this._config.text('SETTLING.COMPLETE_MESSAGE'), speeds.line3))) &&
+      (await this._typing.typeLines([
+        { target: this._line1, markup: () => durationLine(text, this._durationLineValues()), speed: speeds.line1 },
+        { target: this._line2, markup: () => rewardLine(text, this.silverReward), speed: speeds.line2, shown: () => this.silverReward > 0 },
+        { target: this._line3, markup: () => text('SETTLING.COMPLETE_MESSAGE'), speed: speeds.line3, shown: () => this.isCompleted },
+      ])) &&
       (await this._fillProgress()) &&
-      (await this._typeAfterGap(this._explanation, explanation, speeds.explanation)) &&
-      (await this._wait(1000));
+      (await this._typing.typeLines([
+        {
+          target: this._explanation,
+          markup: () => explanationLine(text, this.explanationKey, this.timeRemaining),
+          speed: speeds.explanation,
+        },
+      ])) &&
+      (await this._typing.wait(1000));
     if (shown) {
       this.buttonsVisible.set(true);
     }
@@ -203,32 +194,12 @@ export class SettlingComponent implements OnInit, OnDestroy {
 
   /** The bar fills from before the session, passing the era it entered; false once the view is gone. */
   private async _fillProgress(): Promise<boolean> {
-    const eraEntered = this._oldNextMarkerShown;
     this.progress.set(progressBarStart(this.fromProgress, this.toProgress()));
-    if (!(await this._wait(1000))) {
-      return false;
-    }
-    this.progressVisible.set(true);
-    this.progressOldNextVisible.set(eraEntered);
-    if (!(await this._wait(500))) {
-      return false;
-    }
-    this.progress.set(this.toProgress());
-    if (eraEntered) {
-      if (!(await this._wait(100))) {
+    for (const [ms, step] of progressBarSteps(this._oldNextMarkerShown, this._nextMarkerShown)) {
+      if (!(await this._typing.wait(ms))) {
         return false;
       }
-      this.progressOldNextFinished.set(true);
-      if (!(await this._wait(500))) {
-        return false;
-      }
-      this.progressOldNextVisible.set(false);
-    }
-    if (this._nextMarkerShown) {
-      if (!(await this._wait(500))) {
-        return false;
-      }
-      this.progressNextVisible.set(true);
+      this._barSteps[step]();
     }
     return true;
   }
@@ -277,7 +248,7 @@ export class SettlingComponent implements OnInit, OnDestroy {
     this._done.set(true);
     void this._taptic.notifSuccess();
     await this._session.storeMonument(project, this.monumentName);
-    if (!(await this._wait(MONUMENT_FADE_DELAY_MS))) {
+    if (!(await this._typing.wait(MONUMENT_FADE_DELAY_MS))) {
       return;
     }
     this.visible.set(false);
@@ -348,40 +319,23 @@ export class SettlingComponent implements OnInit, OnDestroy {
 
   // ---- Helpers ----
 
-  private _line1Markup(): string {
-    const message = this._config.text('SETTLING.DURATION_MESSAGE', {
-      recordDuration: escapeHtml(this.recordDuration),
-      projectName: escapeHtml(this.project?.name ?? ''),
-      planetDuration: escapeHtml(this.planetDuration),
-    });
-    return this.story ? `${message} <em class="story">${this.story}</em>` : message;
-  }
+  private readonly _barSteps: { readonly [step in ProgressBarStep]: () => void } = {
+    show: () => {
+      this.progressVisible.set(true);
+      this.progressOldNextVisible.set(this._oldNextMarkerShown);
+    },
+    fill: () => this.progress.set(this.toProgress()),
+    'old-next-passed': () => this.progressOldNextFinished.set(true),
+    'old-next-gone': () => this.progressOldNextVisible.set(false),
+    'next-shown': () => this.progressNextVisible.set(true),
+  };
 
-  private _line2Markup(): string {
-    const amount = escapeHtml(String(this.silverReward));
-    const silver = this._config.text('INVENTORY.SILVER');
-    return `${this._config.text('SETTLING.CONGRATES')} <i class="app-icon app-icon-silver"></i> <span class="color-silver">${amount}g ${silver}</span>${this._config.text('.')}`;
-  }
-
-  /** A short pause, then the line typed from its markup as it is then; false once the view is gone. */
-  private async _typeAfterGap(target: ElementRef<HTMLElement> | undefined, markup: () => string, speed: number): Promise<boolean> {
-    return (await this._wait(LINE_GAP_MS)) && (await this._type(target, markup(), speed));
-  }
-
-  /** Types the line's markup, cleaned as a bound inner HTML would be; false once the view is gone. */
-  private async _type(target: ElementRef<HTMLElement> | undefined, markup: string, speed: number): Promise<boolean> {
-    if (this._destroyed || !target) {
-      return false;
-    }
-    const source = document.createElement('div');
-    source.innerHTML = this._sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
-    // The per-character timers need no change detection.
-    await this._zone.runOutsideAngular(() => typeLine(target.nativeElement, { source, speed, signal: this._typing.signal }));
-    return !this._destroyed;
-  }
-
-  /** Waits; false once the view is gone. */
-  private _wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => setTimeout(() => resolve(!this._destroyed), ms));
+  private _durationLineValues(): DurationLineValues {
+    return {
+      recordDuration: this.recordDuration,
+      projectName: this.project?.name ?? '',
+      planetDuration: this.planetDuration,
+      story: this.story,
+    };
   }
 }
