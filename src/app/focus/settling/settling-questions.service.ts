@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertOptions } from '@ionic/angular';
-import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
+import { LoginEntryService } from '../../account/login-entry.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { LogService } from '../../core/log/log.service';
 import { OpenOverlays } from '../../core/overlays/open-overlays';
@@ -18,7 +17,7 @@ import { durationTip, loginQuestion, moreButtons, namingQuestion } from './settl
 export class SettlingQuestionsService {
   private readonly _alerts = inject(AlertController);
   private readonly _actionSheets = inject(ActionSheetController);
-  private readonly _nav = inject(NavController);
+  private readonly _login = inject(LoginEntryService);
   private readonly _config = inject(ConfigService);
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
@@ -52,7 +51,7 @@ export class SettlingQuestionsService {
   async offerLogin(recordDuration: number, giveUp: () => void): Promise<void> {
     void this._taptic.impactOpenPage();
     this._log.send({ event: 'login:alert', type: 'other', ref: 'settling' });
-    await this._present(loginQuestion(this._text, giveUp, () => this._openLogin(recordDuration)));
+    await this._present(loginQuestion(this._text, giveUp, () => this._login.open('settling', { recordDuration })));
   }
 
   /** Closes what is open; nothing shows any more. */
@@ -62,15 +61,6 @@ export class SettlingQuestionsService {
   }
 
   private readonly _text = (key: string): string => this._config.text(key);
-
-  private _openLogin(recordDuration: number): void {
-    void this._taptic.impactOpenPage();
-    this._log.send({ event: 'login', type: 'pv', ref: 'settling' });
-    const state: PendingRewardState = { recordDuration };
-    this._nav.navigateForward(LOGIN_PATH, { queryParams: { ref: 'settling' }, state }).catch((error: unknown) => {
-      console.error('Login page could not be opened', error);
-    });
-  }
 
   private async _present(options: AlertOptions): Promise<void> {
     await this._overlays.present(
