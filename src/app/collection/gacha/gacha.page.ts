@@ -1,13 +1,10 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import type { AlertOptions } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { LOGIN_PATH } from '../../account/pending-reward-state';
 import { BaseService } from '../../core/base.service';
-import { waitForElement } from '../../core/dom/dom';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
@@ -18,22 +15,12 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { ConfigService } from '../../core/settings/config.service';
 import { OwnedTimers } from '../../core/time/owned-timers';
 import { SingleTimer } from '../../core/time/single-timer';
-import { GachaGame, GachaGameFactory } from './effect/gacha-game';
+import { GachaGame } from './effect/gacha-game';
 import { GachaDrawService } from './gacha-draw.service';
+import { GachaEffectService } from './gacha-effect.service';
 import { GachaResult } from './gacha-result';
 import { SILVER_PRICE } from './gacha.service';
-import {
-  ARM_DELAY_MS,
-  CARD_TIP_GAP,
-  FillState,
-  TICK_START_MS,
-  TapCount,
-  cardBands,
-  countTap,
-  fillStep,
-  nextTickInterval,
-  shownBalance,
-} from './gacha-press';
+import { ARM_DELAY_MS, CARD_TIP_GAP, TapCount, cardBands, countTap, shownBalance } from './gacha-press';
 
 export type GachaResultState = 'hidden' | 'fade-in' | 'fade-out';
 
@@ -54,20 +41,19 @@ export const BUTTON_AFTER_ACCEPT_MS = 1100;
   templateUrl: './gacha.page.html',
   styleUrl: './gacha.page.scss',
   host: { class: 'ion-page' },
+  providers: [GachaEffectService],
 })
 export class GachaPage implements AfterViewInit, OnDestroy {
   private readonly _draws = inject(GachaDrawService);
-  private readonly _games = inject(GachaGameFactory);
+  private readonly _effect = inject(GachaEffectService);
   private readonly _config = inject(ConfigService);
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
   private readonly _nav = inject(NavController);
   private readonly _alerts = inject(AlertController);
   private readonly _outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly _ionicPlatform = inject(Platform);
   private readonly _platform = inject(PlatformInfo);
   private readonly _page = inject(PageReloadPlatform);
-  private readonly _zone = inject(NgZone);
   private readonly _cdr = inject(ChangeDetectorRef);
 
   @ViewChild('canvas', { static: true }) private readonly _canvas!: ElementRef<HTMLCanvasElement>;
@@ -77,7 +63,6 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   @ViewChild('card') private readonly _card?: ElementRef<HTMLElement>;
 
   readonly ringLength = RING_LENGTH;
-  game: GachaGame | null = null;
   ready = false;
   silver = 0;
   silverPrice = 0;
@@ -98,11 +83,12 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   private readonly _pressTimer = new SingleTimer();
   private _lastTap: TapCount | null = null;
   private readonly _timers = new OwnedTimers();
-  private readonly _frames = new Set<number>();
-  private readonly _streams: Subscription[] = [];
   private readonly _overlays = new OpenOverlays();
-  private readonly _windowListeners: Array<[string, EventListener]> = [];
   private _left = false;
+
+  get game(): GachaGame | null {
+    return this._effect.game;
+  }
 
   get canPlay(): boolean {
     return this.ready && this.silver >= SILVER_PRICE;
@@ -131,19 +117,11 @@ export class GachaPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._left = true;
-    for (const [type, listener] of this._windowListeners) {
-      window.removeEventListener(type, listener);
-    }
-    this._windowListeners.length = 0;
-    this._streams.forEach((stream) => stream.unsubscribe());
     this._pressTimer.stop();
     this._timers.clear();
-    this._frames.forEach((frame) => cancelAnimationFrame(frame));
-    this._frames.clear();
     this._overlays.dismissAll();
     this._setSwipeBack(true);
-    this.game?.dispose();
-    this.game = null;
+    this._effect.dispose();
   }
 
   dismiss(): void {
@@ -210,36 +188,22 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     this._setSilver(this._draws.balance);
     this.silverPrice = SILVER_PRICE;
     this.ready = true;
-    this._listenToWindow();
+    this._effect.listen({
+      press: () => this.handleTouchStart(),
+      release: () => this.handleTouchEnd(),
+      click: () => this._acceptGachaResult(),
+    });
     if (this._draws.canPlay && !this._draws.isLoggedIn) {
       void this._openLoginAlert();
     } else if (!this._draws.canPlay) {
       this._send({ event: 'gacha:coin-out', type: 'view' });
     }
     this._cdr.detectChanges();
-    this._outside(() => waitForElement(this._canvas.nativeElement, () => this._zone.run(() => this._startGame())));
-  }
-
-  private _startGame(): void {
-    if (this._left) {
-      return;
-    }
-    const canvas = this._canvas.nativeElement;
-    canvas.width = window.innerWidth;
-    canvas.height = window.innerHeight;
-    try {
-      this.game = this._outside(() => this._games.create(canvas, this._silverOrigin()));
-    } catch (error) {
-      console.error('The gacha effect could not start', error);
-      return;
-    }
-    const stardust = this.game.stardust;
-    this._outside(() => {
-      this._streams.push(
-        stardust.idleCount$.subscribe((idle) => this._setSilver(shownBalance(this._initialSilver, idle, stardust.capacity, SILVER_PRICE))),
-        stardust.avIncreasing$.subscribe((increasing) => increasing && this._runTicks()),
-      );
-    });
+    this._effect.start(
+      this._canvas.nativeElement,
+      () => this._silverOrigin(),
+      (idle, capacity) => this._setSilver(shownBalance(this._initialSilver, idle, capacity, SILVER_PRICE)),
+    );
   }
 
   /** The fill, frame by frame, while the press holds. */
@@ -247,41 +211,23 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     this._setSwipeBack(false);
     this.filling = true;
     void this._taptic.impactLight();
-    let state: FillState = { progress: 0, mark: 0 };
-    let last: number | null = null;
-    const frame = (now: number) => {
-      if (this._left) {
-        return;
-      }
-      if (!this.pressing) {
-        this.game?.rewind();
+    this._effect.fill({
+      pressing: () => this.pressing,
+      progress: (progress) => this._setProgress(progress),
+      released: () => {
         this._setProgress(0);
-        this._zone.run(() => (this.filling = false));
+        this._effect.inside(() => (this.filling = false));
         this._setSwipeBack(true);
-        return;
-      }
-      const step = fillStep(state, last === null ? 0 : now - last);
-      last = now;
-      if (step.lightHaptic) {
-        void this._taptic.impactLight();
-      }
-      if (step.full) {
-        void this._taptic.impactMedium();
-        this._zone.run(() => {
+      },
+      full: () => {
+        this._effect.inside(() => {
           this.playButtonVisible = false;
           this.filling = false;
         });
         void this._obtainGachaResult();
-        return;
-      }
-      if (step.flight && this.game?.canPlay) {
-        void this._play();
-      }
-      state = step.state;
-      this._setProgress(state.progress);
-      this._nextFrame(frame);
-    };
-    this._outside(() => this._nextFrame(frame));
+      },
+      flight: () => void this._play(),
+    });
   }
 
   /** The flight from the balance's icon; after a full fill, the card follows it. */
@@ -294,7 +240,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     if (this._left || this.playProgress < 1) {
       return;
     }
-    this._zone.run(() => {
+    this._effect.inside(() => {
       this._initialSilver = this._draws.balance;
       this._setSilver(this._draws.balance);
       this._timers.later(() => {
@@ -318,7 +264,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     if (this._left) {
       return;
     }
-    this._zone.run(() => {
+    this._effect.inside(() => {
       this.playButtonVisible = false;
       this.gachaResult = result;
       this.drawFailed = !result;
@@ -342,26 +288,6 @@ export class GachaPage implements AfterViewInit, OnDestroy {
       this.drawFailed = false;
       this._setSwipeBack(true);
     }, BUTTON_AFTER_ACCEPT_MS);
-  }
-
-  /** Light haptics while the grains spin up and collapse, closer and closer together. */
-  private _runTicks(): void {
-    let interval = TICK_START_MS;
-    let lastTick: number | null = null;
-    const frame = (now: number) => {
-      if (this._left || !this.game?.stardust.avIncreasing$.value) {
-        return;
-      }
-      if (lastTick === null || now - lastTick >= interval) {
-        void this._taptic.impactLight();
-        if (lastTick !== null) {
-          interval = nextTickInterval(interval);
-        }
-        lastTick = now;
-      }
-      this._nextFrame(frame);
-    };
-    this._nextFrame(frame);
   }
 
   private async _openLoginAlert(): Promise<void> {
@@ -392,18 +318,6 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     });
   }
 
-  private _listenToWindow(): void {
-    const desktop = this._ionicPlatform.is('desktop');
-    const listen = (type: string, listener: () => void) => {
-      const wrapped = () => this._zone.run(listener);
-      this._outside(() => window.addEventListener(type, wrapped, { passive: true }));
-      this._windowListeners.push([type, wrapped]);
-    };
-    listen(desktop ? 'mousedown' : 'touchstart', () => this.handleTouchStart());
-    listen(desktop ? 'mouseup' : 'touchend', () => this.handleTouchEnd());
-    listen('click', () => this._acceptGachaResult());
-  }
-
   /** The centre of the balance's Stardust icon. */
   private _silverOrigin(): { x: number; y: number } {
     const box = this._silverIcon.nativeElement.getBoundingClientRect();
@@ -429,7 +343,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
       ring.style.strokeDashoffset = String(RING_LENGTH * (1 - progress));
     }
     if (wasZero !== (progress === 0)) {
-      this._zone.run(() => this._cdr.markForCheck());
+      this._effect.inside(() => this._cdr.markForCheck());
     }
   }
 
@@ -455,19 +369,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     );
   }
 
-  private _nextFrame(frame: FrameRequestCallback): void {
-    const id = requestAnimationFrame((now) => {
-      this._frames.delete(id);
-      frame(now);
-    });
-    this._frames.add(id);
-  }
-
   private _send(entry: LogEntry): void {
     this._log.send(entry);
-  }
-
-  private _outside<T>(fn: () => T): T {
-    return this._zone.runOutsideAngular(fn);
   }
 }
