@@ -1,30 +1,19 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
-import type { AlertOptions } from '@ionic/angular';
-import { LOGIN_PATH } from '../../account/pending-reward-state';
-import { BaseService } from '../../core/base.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
-import { networkAlertOptions } from '../../core/overlays/network-alert';
-import { OpenOverlays } from '../../core/overlays/open-overlays';
-import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
-import { PlatformInfo } from '../../core/platform/platform-info';
-import { ConfigService } from '../../core/settings/config.service';
 import { OwnedTimers } from '../../core/time/owned-timers';
 import { SingleTimer } from '../../core/time/single-timer';
 import { GachaGame } from './effect/gacha-game';
 import { GachaDrawService } from './gacha-draw.service';
 import { GachaEffectService } from './gacha-effect.service';
+import { GachaExitsService } from './gacha-exits.service';
 import { GachaResult } from './gacha-result';
 import { SILVER_PRICE } from './gacha.service';
 import { ARM_DELAY_MS, CARD_TIP_GAP, TapCount, cardBands, countTap, shownBalance } from './gacha-press';
 
 export type GachaResultState = 'hidden' | 'fade-in' | 'fade-out';
 
-export const HOME_PATH = '/home';
 export const RING_LENGTH = 628.32;
 export const CARD_AFTER_FLIGHT_MS = 400;
 export const ACCEPT_AFTER_CARD_MS = 500;
@@ -41,19 +30,14 @@ export const BUTTON_AFTER_ACCEPT_MS = 1100;
   templateUrl: './gacha.page.html',
   styleUrl: './gacha.page.scss',
   host: { class: 'ion-page' },
-  providers: [GachaEffectService],
+  providers: [GachaEffectService, GachaExitsService],
 })
 export class GachaPage implements AfterViewInit, OnDestroy {
   private readonly _draws = inject(GachaDrawService);
   private readonly _effect = inject(GachaEffectService);
-  private readonly _config = inject(ConfigService);
+  private readonly _exits = inject(GachaExitsService);
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
-  private readonly _nav = inject(NavController);
-  private readonly _alerts = inject(AlertController);
-  private readonly _outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly _platform = inject(PlatformInfo);
-  private readonly _page = inject(PageReloadPlatform);
   private readonly _cdr = inject(ChangeDetectorRef);
 
   @ViewChild('canvas', { static: true }) private readonly _canvas!: ElementRef<HTMLCanvasElement>;
@@ -83,7 +67,6 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   private readonly _pressTimer = new SingleTimer();
   private _lastTap: TapCount | null = null;
   private readonly _timers = new OwnedTimers();
-  private readonly _overlays = new OpenOverlays();
   private _left = false;
 
   get game(): GachaGame | null {
@@ -119,8 +102,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     this._left = true;
     this._pressTimer.stop();
     this._timers.clear();
-    this._overlays.dismissAll();
-    this._setSwipeBack(true);
+    this._exits.close();
     this._effect.dispose();
   }
 
@@ -128,8 +110,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     if (this.playProgress !== 0) {
       return;
     }
-    void this._taptic.impactOpenPage();
-    this._back();
+    this._exits.leave();
   }
 
   /** A touch (or mouse press) anywhere: arms the press when a draw can start. */
@@ -178,8 +159,8 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   }
 
   private async _open(): Promise<void> {
-    await this._platform.ready();
-    await Promise.all([BaseService.initDeps([this._config]), this._draws.ready()]);
+    await this._exits.ready();
+    await this._draws.ready();
     if (this._left) {
       return;
     }
@@ -194,7 +175,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
       click: () => this._acceptGachaResult(),
     });
     if (this._draws.canPlay && !this._draws.isLoggedIn) {
-      void this._openLoginAlert();
+      void this._exits.askLogin();
     } else if (!this._draws.canPlay) {
       this._send({ event: 'gacha:coin-out', type: 'view' });
     }
@@ -208,7 +189,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
 
   /** The fill, frame by frame, while the press holds. */
   private _startPlayProgress(): void {
-    this._setSwipeBack(false);
+    this._exits.setSwipeBack(false);
     this.filling = true;
     void this._taptic.impactLight();
     this._effect.fill({
@@ -217,7 +198,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
       released: () => {
         this._setProgress(0);
         this._effect.inside(() => (this.filling = false));
-        this._setSwipeBack(true);
+        this._exits.setSwipeBack(true);
       },
       full: () => {
         this._effect.inside(() => {
@@ -254,12 +235,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     this._send({ event: 'gacha:result', type: 'other' });
     const { result, networkFailed } = await this._draws.draw();
     if (networkFailed) {
-      void this._present(
-        networkAlertOptions(
-          (key, params) => this._config.text(key, params),
-          () => this._page.reload(),
-        ),
-      );
+      void this._exits.networkFailed();
     }
     if (this._left) {
       return;
@@ -286,36 +262,8 @@ export class GachaPage implements AfterViewInit, OnDestroy {
       this.playButtonVisible = true;
       this.gachaResult = null;
       this.drawFailed = false;
-      this._setSwipeBack(true);
+      this._exits.setSwipeBack(true);
     }, BUTTON_AFTER_ACCEPT_MS);
-  }
-
-  private async _openLoginAlert(): Promise<void> {
-    await this._present({
-      header: this._config.text('USER.LOGIN_ALERT_TITLE'),
-      message: this._config.text('USER.LOGIN_ALERT_GACHA_MSG'),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this._config.text('BACK'),
-          cssClass: 'clr-medium',
-          handler: () => {
-            void this._taptic.impactOpenPage();
-            this._back();
-          },
-        },
-        {
-          text: this._config.text('USER.LOGIN_ALERT_OK'),
-          handler: () => {
-            void this._taptic.impactOpenPage();
-            this._send({ event: 'login', type: 'pv', ref: 'gacha' });
-            this._nav
-              .navigateForward(LOGIN_PATH, { queryParams: { ref: 'gacha' } })
-              .catch((error: unknown) => console.warn('Navigation failed', error));
-          },
-        },
-      ],
-    });
   }
 
   /** The centre of the balance's Stardust icon. */
@@ -345,28 +293,6 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     if (wasZero !== (progress === 0)) {
       this._effect.inside(() => this._cdr.markForCheck());
     }
-  }
-
-  private _setSwipeBack(enabled: boolean): void {
-    if (this._outlet) {
-      this._outlet.swipeGesture = enabled;
-    }
-  }
-
-  /** Back to the page that opened this one; home when it was opened directly. */
-  private _back(): void {
-    if (this._outlet?.canGoBack()) {
-      this._nav.back();
-    } else {
-      this._nav.navigateBack(HOME_PATH).catch((error: unknown) => console.warn('Navigation failed', error));
-    }
-  }
-
-  private _present(options: AlertOptions) {
-    return this._overlays.present(
-      () => this._alerts.create(options),
-      () => !this._left,
-    );
   }
 
   private _send(entry: LogEntry): void {
