@@ -1,6 +1,5 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { TapticService } from '../../core/haptics/taptic.service';
-import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
 import { OwnedTimers } from '../../core/time/owned-timers';
 import { SingleTimer } from '../../core/time/single-timer';
@@ -122,10 +121,10 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     }
     this._pressTimer.start(() => {
       if (this.pressing) {
-        this._send({ event: 'gacha:ok', type: 'other' });
+        this._log.send({ event: 'gacha:ok', type: 'other' });
         this._startPlayProgress();
       } else {
-        this._send({ event: 'gacha:cancel', type: 'other' });
+        this._log.send({ event: 'gacha:cancel', type: 'other' });
       }
     }, ARM_DELAY_MS);
   }
@@ -177,7 +176,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     if (this._draws.canPlay && !this._draws.isLoggedIn) {
       void this._exits.askLogin();
     } else if (!this._draws.canPlay) {
-      this._send({ event: 'gacha:coin-out', type: 'view' });
+      this._log.send({ event: 'gacha:coin-out', type: 'view' });
     }
     this._cdr.detectChanges();
     this._effect.start(
@@ -232,7 +231,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   }
 
   private async _obtainGachaResult(): Promise<void> {
-    this._send({ event: 'gacha:result', type: 'other' });
+    this._log.send({ event: 'gacha:result', type: 'other' });
     const { result, networkFailed } = await this._draws.draw();
     if (networkFailed) {
       void this._exits.networkFailed();
@@ -293,9 +292,5 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     if (wasZero !== (progress === 0)) {
       this._effect.inside(() => this._cdr.markForCheck());
     }
-  }
-
-  private _send(entry: LogEntry): void {
-    this._log.send(entry);
   }
 }
