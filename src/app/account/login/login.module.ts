@@ -1,23 +1,11 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonCheckbox, IonInput, IonItem, IonList, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlanetComponentModule } from '../../planet/planet-view/planet-component.module';
 import { LoginPage } from './login.page';
+import { PAGE_FRAME_IMPORTS } from '../../core/page-frame/page-frame-imports';
 
 @NgModule({
   imports: [
@@ -25,13 +13,7 @@ import { LoginPage } from './login.page';
     FormsModule,
     PlanetComponentModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
+    PAGE_FRAME_IMPORTS,
     IonList,
     IonItem,
     IonInput,

@@ -1,33 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProfilePage } from './profile.page';
+import { PAGE_FRAME_IMPORTS } from '../../core/page-frame/page-frame-imports';
 
 @NgModule({
   imports: [
     RouterModule.forChild([{ path: '', component: ProfilePage }]),
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
+    PAGE_FRAME_IMPORTS,
     IonList,
     IonListHeader,
     IonItem,

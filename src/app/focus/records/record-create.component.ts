@@ -1,19 +1,12 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { DatetimeChangeEventDetail, SelectChangeEventDetail } from '@ionic/angular';
@@ -28,6 +21,7 @@ import { LogService } from '../../core/log/log.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { RecordEditService } from './record-edit.service';
 import { RecordSpan, isSameSpan, spanAfterEndChange, spanAfterStartChange, spanLimits } from './record-span';
+import { PAGE_FRAME_IMPORTS } from '../../core/page-frame/page-frame-imports';
 
 export const RECORD_CREATE_CONFIRM_ROLE = 'confirm';
 export const RECORD_CREATE_CANCEL_ROLE = 'cancel';
@@ -59,13 +53,7 @@ function pickedInstant(value: DatetimeChangeEventDetail['value']): Date | null {
 @Component({
   selector: 'app-record-create',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
+    PAGE_FRAME_IMPORTS,
     IonList,
     IonItem,
     IonLabel,
