@@ -82,9 +82,12 @@ export class SessionCommitService {
     return this._projects.get(hash) ?? this._projects.getLatest();
   }
 
-  /** The projects loaded, with the records that choose the latest one. */
+  /**
+   * The projects loaded, with the last stored record, which may choose the latest one; the rest of
+   * the records may still be on their way (`ready`).
+   */
   projectsReady(): Promise<void> {
-    return BaseService.initDeps([this._projects, this._records]);
+    return Promise.all([BaseService.initDeps([this._projects]), this._records.lastReady()]).then(() => undefined);
   }
 
   /** The stores and the sync queue that the writes need, loaded. */

@@ -31,6 +31,24 @@ export const nextTask: SliceScheduler = (run) => {
   channel.port2.postMessage(null);
 };
 
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * After every other task that is waiting (replies of the store, frames, taps), for long work that
+ * something waits for but the first frames must not: building thousands of stored models at
+ * start-up. Falls back to `nextTask` where the browser has no task priorities.
+ */
+export const inBackground: SliceScheduler = (run) => {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(run, { priority: 'background' });
+  } else {
+    nextTask(run);
+  }
+};
+
 /**
  * Calls `step` for each item in order, in slices none longer than `sliceMs`: the first at once,
  * the others as `schedule` runs them. Work that would otherwise make one long task; a short list

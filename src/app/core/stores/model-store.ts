@@ -7,7 +7,7 @@ import { LogService } from '../log/log.service';
 import { SaveFailureNotice } from '../storage/save-failure-notice.service';
 import { StorageKey } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
-import { forEachInSlices, whenIdle } from '../dom/idle-work';
+import { SliceScheduler, forEachInSlices, whenIdle } from '../dom/idle-work';
 import { replaceContents } from '../lists/lists';
 import { StoredListIssue, buildStoredList } from './stored-list';
 
@@ -49,6 +49,10 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
   private readonly _zone = inject(NgZone);
   private readonly _saveFailure = inject(SaveFailureNotice);
   protected abstract readonly _key: StorageKey;
+  /** Runs the slices of the build of a long stored list; a short one, needed at once, is built in one go. */
+  protected get _buildSlices(): SliceScheduler | undefined {
+    return undefined;
+  }
 
   data: T[] = [];
   /** The key was read (or held nothing) at least once; until then it is never written. */
@@ -82,6 +86,9 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
   /** Puts the list in its order after loading. */
   protected _sort(): void {}
 
+  /** The stored value is in hand; its models are built after this. */
+  protected _onStoredRead(_stored: unknown): void {}
+
   protected async _doInit(): Promise<void> {
     await this.initDeps([this._storage]);
     await this._load();
@@ -107,6 +114,7 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
       this._readFailed(error instanceof Error ? error.message : String(error));
       return false;
     }
+    this._onStoredRead(stored);
     let damaged = false;
     // Outside Angular's zone: each slice of a long list would otherwise check the whole page.
     const loaded = await this._zone.runOutsideAngular(() =>
@@ -117,6 +125,7 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
           damaged = true;
           this._reportIssue(issue);
         },
+        this._buildSlices,
       ),
     );
     this._unreadable = damaged ? { value: stored } : null;

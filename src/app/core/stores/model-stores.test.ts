@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdBackgroundTasks } from '../../../testing/async-testing';
 import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { Monument } from '../models/monument';
@@ -363,6 +364,68 @@ describe('model stores', () => {
       expect(await records.remove('r1')).toMatchObject({ index: 0 });
       expect(stored(StorageKey.RECORDS)).toEqual([]);
     });
+    describe('the last record', () => {
+      it('is known once the key is read, while whatever reads the list waits for all of it', async () => {
+        const background = holdBackgroundTasks();
+        try {
+          store.data.set(StorageKey.PROJECTS, [project('A', T10), project('B', T10 + HOUR)]);
+          store.data.set(
+            StorageKey.RECORDS,
+            Array.from({ length: 300 }, (_, i) => record(`r${i}`, i === 299 ? 'A' : 'B', T10 + 2 * HOUR + i)),
+          );
+          const projects = TestBed.inject(ProjectService);
+          const records = TestBed.inject(RecordService);
+          const seen: number[] = [];
+          records.init(() => seen.push(records.data.length));
+          await Promise.all([BaseService.initDeps([projects]), records.lastReady()]);
+          expect(records.isInited()).toBe(false);
+          expect(records.data).toHaveLength(0);
+          expect(records.last?.hash).toBe('r299');
+          expect(projects.getLatest()?.hash).toBe('A');
+          expect(seen).toEqual([]);
+          // The rest of the list is built behind other work.
+          expect(background.count).toBe(1);
+          background.runAll();
+          await BaseService.initDeps([records]);
+          expect(seen).toEqual([300]);
+          expect(records.last).toBe(records.data[299]);
+        } finally {
+          background.restore();
+        }
+      });
+
+      it('is one added before the stored ones were read, which stays behind them', async () => {
+        store.data.set(StorageKey.RECORDS, [record('r1', 'A', T10)]);
+        const records = TestBed.inject(RecordService);
+        records.addWithoutSave(new Record(record('early', 'A', T10)));
+        await records.lastReady();
+        expect(records.last?.hash).toBe('early');
+        await BaseService.initDeps([records]);
+        expect(records.data.map((model) => model.hash)).toEqual(['r1', 'early']);
+      });
+
+      it('follows the list once it is read, and is nothing when the key could not be read', async () => {
+        const { records } = await start({ [StorageKey.RECORDS]: [record('r1', 'A', T10), record('r2', 'A', T10)] });
+        await records.lastReady();
+        expect(records.last?.hash).toBe('r2');
+        await records.remove('r2');
+        expect(records.last?.hash).toBe('r1');
+        await records.add(new Record(record('r3', 'A', T10)));
+        expect(records.last?.hash).toBe('r3');
+        await records.purge();
+        expect(records.last).toBeUndefined();
+
+        TestBed.resetTestingModule();
+        setUpCoreTestBed();
+        store = TestBed.inject(KeyValuePlatform) as unknown as FakeKeyValuePlatform;
+        store.data.set(StorageKey.RECORDS, [record('r1', 'A', T10)]);
+        vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('broken'));
+        const unread = TestBed.inject(RecordService);
+        await unread.lastReady();
+        expect(unread.last).toBeUndefined();
+      });
+    });
+
     describe('writes after the first', () => {
       const stored3 = () => [record('r1', 'a', T10), record('r2', 'a', T10 + HOUR), record('r3', 'b', T10 + 2 * HOUR)];
 

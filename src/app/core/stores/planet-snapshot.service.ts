@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { PlanetSnapshot } from '../models/planet-snapshot';
 import { ThemeService } from '../planet/theme.service';
-import { forEachInSlices, nextTask } from '../dom/idle-work';
+import { forEachInSlices, inBackground } from '../dom/idle-work';
 import { BaseService } from '../base.service';
 import { MonumentService } from './monument.service';
 import { ProjectService } from './project.service';
@@ -22,7 +22,7 @@ export class PlanetSnapshotService extends BaseService {
     await forEachInSlices(
       [...this._projects.data, ...this._records.data, ...this._monuments.data],
       (model) => this.fillTheme(model.planetSnapshot),
-      nextTask,
+      inBackground,
     );
   }
 

@@ -10,7 +10,7 @@ import { RecordService } from './record.service';
 
 /**
  * The projects, newest first. Removing a project removes its records too, so callers initialise
- * `RecordService` before `remove` and `getLatest`.
+ * `RecordService` before `remove`; `getLatest` needs only its `lastReady`.
  */
 @Injectable({ providedIn: 'root' })
 export class ProjectService extends ModelStore<Project> {
@@ -104,8 +104,7 @@ export class ProjectService extends ModelStore<Project> {
         latest = project;
       }
     }
-    const records = this._records.data;
-    const last = records[records.length - 1];
+    const last = this._records.last;
     if (last && last.createdAt.getTime() > latest.planetSnapshot.createdAt.getTime()) {
       return this.get(last.projectHash) ?? latest;
     }

@@ -3,7 +3,9 @@ import { ModelChanges } from '../models/base-model';
 import { Record } from '../models/record';
 import { FieldMap } from '../models/safe-fields';
 import { StorageKey } from '../storage/storage-keys';
+import { SliceScheduler, inBackground } from '../dom/idle-work';
 import { ModelStore } from './model-store';
+import { lastStoredModel } from './stored-list';
 
 export interface RecordRemoveResult {
   record: Record;
@@ -14,9 +16,43 @@ export interface RecordRemoveResult {
 @Injectable({ providedIn: 'root' })
 export class RecordService extends ModelStore<Record> {
   protected readonly _key = StorageKey.RECORDS;
+  // Thousands of records, of which the first frame needs only the last: built behind other work.
+  protected override get _buildSlices(): SliceScheduler {
+    return inBackground;
+  }
+  /** The last stored record, built on its own while the list is still being built. */
+  private _storedLast: Record | undefined;
+  private _storedLastKnown = false;
+  private readonly _lastWaiters: Array<() => void> = [];
 
   protected _build(plain: FieldMap): Record {
     return new Record(plain);
+  }
+
+  protected override _onStoredRead(stored: unknown): void {
+    this._storedLast = lastStoredModel(stored, (plain) => this._build(plain));
+    this._storedLastKnown = true;
+    this._lastWaiters.splice(0).forEach((resolve) => resolve());
+  }
+
+  /**
+   * Resolves once `last` is known: as soon as the stored list is read, before its models are all
+   * built (or when the list could not be read). Whatever reads the list itself waits for `init`.
+   */
+  lastReady(): Promise<void> {
+    if (this._storedLastKnown) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this._lastWaiters.push(resolve);
+      this.init(resolve);
+    });
+  }
+
+  /** The record stored or added last; see `lastReady`. */
+  get last(): Record | undefined {
+    // Records added before the stored ones were read stay behind them.
+    return this.isInited() || this.data.length ? this.data[this.data.length - 1] : this._storedLast;
   }
 
   get(hash: string | null | undefined): Record | undefined {

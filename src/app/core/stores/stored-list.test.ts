@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { SliceScheduler, nextTask } from '../dom/idle-work';
 import { Record } from '../models/record';
-import { StoredListIssue, buildStoredList } from './stored-list';
+import { StoredListIssue, buildStoredList, lastStoredModel } from './stored-list';
 
-async function load(stored: unknown) {
+async function load(stored: unknown, schedule?: SliceScheduler) {
   const issues: StoredListIssue[] = [];
   const models = await buildStoredList(
     stored,
     (plain) => new Record(plain),
     (issue) => issues.push(issue),
+    schedule,
   );
   return { models, issues };
 }
@@ -70,11 +72,58 @@ describe('buildStoredList', () => {
     expect(issues).toEqual([{ problem: 'unreadable', index: 0, detail: 'broken' }]);
   });
 
-  it('builds a long list in slices, in order and with the right places in its reports', async () => {
+  it.each([
+    ['at once', undefined],
+    ['in slices', nextTask],
+  ])('builds a long list %s, in order and with the right places in its reports', async (_how, schedule) => {
     const stored = Array.from({ length: 3000 }, (_, i) => (i === 2500 ? 'junk' : { hash: `r${String(i).padStart(7, '0')}` }));
-    const { models, issues } = await load(stored);
+    const { models, issues } = await load(stored, schedule);
     expect(models).toHaveLength(2999);
     expect(models[2500].hash).toBe('r0002501');
     expect(issues).toEqual([{ problem: 'not-an-object', index: 2500, detail: 'string' }]);
+  });
+
+  it('asks the schedule for every slice after the first', async () => {
+    const asked: number[] = [];
+    const schedule: SliceScheduler = (run) => {
+      asked.push(1);
+      nextTask(run);
+    };
+    // 20,000 records take far longer than one slice.
+    const { models } = await load(
+      Array.from({ length: 20000 }, (_, i) => ({ hash: `r${i}` })),
+      schedule,
+    );
+    expect(models).toHaveLength(20000);
+    expect(asked.length).toBeGreaterThan(0);
+  });
+});
+
+describe('lastStoredModel', () => {
+  const build = (plain: { [key: string]: unknown }) => {
+    if (plain['hash'] === 'broken') {
+      throw new Error('broken');
+    }
+    return new Record(plain);
+  };
+
+  it.each<[string, unknown, string | undefined]>([
+    ['the last item of a list', [{ hash: 'a' }, { hash: 'b' }], 'b'],
+    ['the last item that builds, past junk at the end', [{ hash: 'a' }, { hash: 'b' }, 'junk', null, { hash: 'broken' }], 'b'],
+    ['nothing for an empty list', [], undefined],
+    ['nothing for a list of junk', ['junk', 42], undefined],
+    ['nothing for nothing stored', null, undefined],
+    ['nothing for a value that is not a list', { hash: 'a' }, undefined],
+  ])('gives %s', (_case, stored, hash) => {
+    expect(lastStoredModel(stored, build)?.hash).toBe(hash);
+  });
+
+  it('reads the item as the whole build does', async () => {
+    const stored = [{ hash: 'a' }, { hash: 'b', duration: 'x', createdAt: 5000, planetSnapshot: { themeId: 'earth', progress: 3 } }];
+    const { models } = await load(stored);
+    const fields = (record: Record | undefined) =>
+      record && [record.hash, record.duration, record.createdAt.getTime(), record.planetSnapshot.progress];
+    expect(fields(lastStoredModel(stored, build))).toEqual(['b', 0, 5000, 1]);
+    expect(fields(lastStoredModel(stored, build))).toEqual(fields(models.at(-1)));
   });
 });

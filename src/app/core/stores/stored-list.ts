@@ -1,4 +1,4 @@
-import { forEachInSlices, nextTask } from '../dom/idle-work';
+import { SliceScheduler, forEachInSlices } from '../dom/idle-work';
 import { BaseModel } from '../models/base-model';
 import { isValidProgress } from '../models/planet-snapshot';
 import { readRecordPlan } from '../models/record-plan';
@@ -20,12 +20,14 @@ export interface StoredListIssue {
  * record or cannot be built is skipped, a snapshot progress outside 0..1 is clamped by the model,
  * a plan field out of form or range reads as the default's, an unreadable duration counts 0; each
  * is reported. Nothing stored reads as an empty list.
- * A long list is built in slices, each its own task, so that the page goes on meanwhile.
+ * Given a `schedule`, a long list is built in slices, each its own task, so that the page goes on
+ * meanwhile; without one, at once.
  */
 export async function buildStoredList<T extends BaseModel>(
   stored: unknown,
   build: (plain: FieldMap) => T,
   report: (issue: StoredListIssue) => void,
+  schedule?: SliceScheduler,
 ): Promise<T[]> {
   if (stored === null || stored === undefined) {
     return [];
@@ -36,17 +38,36 @@ export async function buildStoredList<T extends BaseModel>(
   }
   const models: T[] = [];
   let index = 0;
-  await forEachInSlices(
-    stored,
-    (item: unknown) => {
-      const model = buildItem(item, index++, build, report);
-      if (model) {
-        models.push(model);
-      }
-    },
-    nextTask,
-  );
+  const take = (item: unknown): void => {
+    const model = buildItem(item, index++, build, report);
+    if (model) {
+      models.push(model);
+    }
+  };
+  if (schedule) {
+    await forEachInSlices(stored, take, schedule);
+  } else {
+    stored.forEach(take);
+  }
   return models;
+}
+
+/**
+ * The model of the last item of a stored list that `buildStoredList` would take, built alone:
+ * what a first screen needs of a long list before all of it is built. Nothing is reported here;
+ * the whole list's build reports what it skips.
+ */
+export function lastStoredModel<T extends BaseModel>(stored: unknown, build: (plain: FieldMap) => T): T | undefined {
+  if (!Array.isArray(stored)) {
+    return undefined;
+  }
+  for (let index = stored.length - 1; index >= 0; index--) {
+    const model = buildItem(stored[index], index, build, () => undefined);
+    if (model) {
+      return model;
+    }
+  }
+  return undefined;
 }
 
 function buildItem<T extends BaseModel>(

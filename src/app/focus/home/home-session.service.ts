@@ -55,18 +55,24 @@ export class HomeSessionService {
 
   /**
    * What the first frame needs, loaded: the texts, flags and settings, the running session, the
-   * projects with their planets' themes, and the records (the latest project may be a record's).
-   * The other services may finish after the planet is drawn (`ready`).
+   * projects with their planets' themes, and the last stored record (the latest project may be
+   * its). The record list is built and the other services finish after the planet is drawn
+   * (`recordsReady`, `ready`).
    */
   async firstFrameReady(): Promise<void> {
     await Promise.all([
-      BaseService.initDeps([this._config, this._cache, this._settings, this._recorder, this._records, this._themes]),
+      BaseService.initDeps([this._config, this._cache, this._settings, this._recorder, this._themes]),
       this._commit.projectsReady(),
     ]);
     // The planet-snapshot service completes every snapshot, records' too; the projects' are drawn first.
     for (const project of this._commit.projects) {
       this._snapshots.fillTheme(project.planetSnapshot);
     }
+  }
+
+  /** Every record read into the list: today's time can be counted. */
+  recordsReady(): Promise<void> {
+    return BaseService.initDeps([this._records]);
   }
 
   /** Every service the page reads, loaded: the gacha bubble follows then. */
@@ -161,8 +167,11 @@ export class HomeSessionService {
     this._rotationTip.keepAway();
   }
 
-  /** Today's focused time of the project, as the normal view shows it. */
+  /** Today's focused time of the project, as the normal view shows it; nothing until `recordsReady`. */
   todayDuration(projectHash: string | undefined): string {
+    if (!this._records.isInited()) {
+      return '';
+    }
     return todayDurationText(this._records.data, projectHash, new Date());
   }
 }

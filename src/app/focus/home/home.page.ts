@@ -184,6 +184,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   private async _startTheRest(): Promise<void> {
+    // The planet went out before every record was read.
+    await this._session.recordsReady();
+    if (this._destroyed) {
+      return;
+    }
+    this.updateDuration();
     await Promise.all([this._session.ready(), this._gachaEntry.ready()]);
     if (this._destroyed) {
       return;
