@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../testing/async-testing';
 import {
   FakeAppPlatform,
   FakeDevicePlatform,
@@ -8,6 +9,8 @@ import {
   FakePlatformInfo,
 } from '../../../testing/platform-fakes';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
+import { StaticLanguageFiles } from '../../../testing/translation-testing';
+import { LanguageFiles } from '../i18n/translation.providers';
 import { DevicePlatform } from '../platform/device.platform';
 import { HapticsPlatform } from '../platform/haptics.platform';
 import { KeyValuePlatform } from '../platform/key-value.platform';
@@ -68,6 +71,39 @@ describe('ConfigService', () => {
   it('turns haptics off only for a stored false', async () => {
     store.data.set(StorageKey.CONFIG, { isTapticOn: false, lang: 'en' });
     expect((await start()).isTapticOn).toBe(false);
+  });
+
+  describe('the texts of the device language', () => {
+    it('are read ahead while the stored choice is still being read', async () => {
+      device.languageCode = 'zh-CN';
+      const held = deferred<void>();
+      const get = store.get.bind(store);
+      vi.spyOn(store, 'get').mockImplementation(async (key: string) => {
+        if (key === StorageKey.CONFIG) {
+          await held.promise;
+        }
+        return get(key);
+      });
+      const config = TestBed.inject(ConfigService);
+      config.init();
+      await flushPromises(10);
+      expect((TestBed.inject(LanguageFiles) as unknown as StaticLanguageFiles).readsAhead).toEqual(['zh']);
+      expect(config.isInited()).toBe(false);
+      held.resolve();
+      await BaseService.initDeps([config]);
+      expect(config.text('CANCEL')).toBe('取消');
+    });
+
+    it('are not read ahead once the stored choice came first', async () => {
+      const code = deferred<string>();
+      vi.spyOn(device, 'getLanguageCode').mockReturnValue(code.promise);
+      store.data.set(StorageKey.CONFIG, { lang: 'en' });
+      const config = await start();
+      code.resolve('zh');
+      await flushPromises();
+      expect(config.getLang()).toBe('en');
+      expect((TestBed.inject(LanguageFiles) as unknown as StaticLanguageFiles).readsAhead).toEqual([]);
+    });
   });
 
   it('switches the language at run time', async () => {

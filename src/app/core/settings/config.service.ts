@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { LanguageFiles } from '../i18n/translation.providers';
 import { DevicePlatform } from '../platform/device.platform';
 import { BaseService } from '../base.service';
 import { StorageKey } from '../storage/storage-keys';
@@ -33,13 +34,20 @@ export class ConfigService extends BaseService {
   readonly availableLangs = AVAILABLE_LANGS;
   private readonly _storage = inject(StorageService);
   private readonly _device = inject(DevicePlatform);
+  private readonly _languageFiles = inject(LanguageFiles);
 
   currentLang: AppLang = 'en';
   isTapticOn = true;
 
   protected async _doInit(): Promise<void> {
+    // Asked beside the store's read, and its texts read ahead unless the read came first: the
+    // stored language is mostly the device's, and the first screen waits for its texts.
+    let storeRead = false;
+    const deviceCode = this._device.getLanguageCode();
+    void deviceCode.then((code) => storeRead || this._languageFiles.readAhead(langForDevice(code)));
     await this.initDeps([this._storage]);
     const stored = await this._storage.get<Partial<ConfigRecord> | null>(StorageKey.CONFIG).catch(() => null);
+    storeRead = true;
     let lang: AppLang | null = null;
     if (stored && typeof stored === 'object') {
       this.isTapticOn = stored.isTapticOn !== false;
@@ -51,7 +59,7 @@ export class ConfigService extends BaseService {
       await this.useLang(lang);
       return;
     }
-    const deviceLang = langForDevice(await this._device.getLanguageCode());
+    const deviceLang = langForDevice(await deviceCode);
     await this.setLanguage(deviceLang);
     this.translate.setFallbackLang(deviceLang);
   }
