@@ -89,7 +89,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   readonly newlyObtained = signal(false);
 
   private _ready: Promise<void> | null = null;
-  private readonly _subscriptions: Subscription[] = [];
+  private readonly _subscriptions = new Subscription();
   private _destroyed = false;
 
   /** Most projects at once. */
@@ -111,12 +111,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   get recordPlanText(): string {
-    return recordPlanLabel(this.selectedProject()?.recordPlan, (key) => this._text(key));
+    return recordPlanLabel(this.selectedProject()?.recordPlan, (key) => this._config.text(key));
   }
 
   /** The re-creation button's markup; the project's name is escaped. */
   get recreateText(): string {
-    return this._text('HOME.RECREATE_PLANET', { name: escapeHtml(this.selectedProject()?.name ?? '') });
+    return this._config.text('HOME.RECREATE_PLANET', { name: escapeHtml(this.selectedProject()?.name ?? '') });
   }
 
   get planetarium(): Planetarium | null {
@@ -145,10 +145,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   ngOnDestroy(): void {
     this._destroyed = true;
-    for (const subscription of this._subscriptions) {
-      subscription.unsubscribe();
-    }
-    this._subscriptions.length = 0;
+    this._subscriptions.unsubscribe();
   }
 
   ionViewWillEnter(): void {
@@ -173,13 +170,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     }
     this.translateReady.set(true);
     this.projects = this._session.projects;
-    this.updateDuration();
-    this._subscriptions.push(
-      this._session.projectAdded$.subscribe((project) => this._onProjectAdded(project)),
-      this._session.projectUpdated$.subscribe((event) => this._onProjectUpdated(event)),
-      this._session.projectRemoved$.subscribe((event) => this._onProjectRemoved(event)),
-      this._session.newlyObtained$.subscribe((value) => this.newlyObtained.set(value)),
-    );
+    this._showSelection();
+    this._subscriptions.add(this._session.projectAdded$.subscribe((project) => this._onProjectAdded(project)));
+    this._subscriptions.add(this._session.projectUpdated$.subscribe((event) => this._onProjectUpdated(event)));
+    this._subscriptions.add(this._session.projectRemoved$.subscribe((event) => this._onProjectRemoved(event)));
+    this._subscriptions.add(this._session.newlyObtained$.subscribe((value) => this.newlyObtained.set(value)));
     void this._startTheRest();
   }
 
@@ -189,7 +184,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     if (this._destroyed) {
       return;
     }
-    this.updateDuration();
+    this._showSelection();
     await Promise.all([this._session.ready(), this._gachaEntry.ready()]);
     if (this._destroyed) {
       return;
@@ -291,8 +286,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     const committed = await this._session.commit(this.selectedProject(), record, this._planet.predict);
     this.fromProgress.set(committed.fromProgress);
     this.lastRecord.set(committed.record);
-    this.updateDuration();
-    this.updatePrimaryColor();
+    this._showSelection();
     void this.evolvePlanet(committed.toProgress);
   }
 
@@ -406,14 +400,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this._tabs.show(this.selectedProject()?.hash);
   }
 
-  updateDuration(): void {
-    this.durationStr.set(this._session.todayDuration(this.selectedProject()?.hash));
-  }
-
-  updatePrimaryColor(): void {
-    this.primaryColor.set(controlColor(this.selectedProject()));
-  }
-
   async openRecordPlan(): Promise<void> {
     const project = this.selectedProject();
     if (this.state !== HomeState.Normal || !project) {
@@ -482,16 +468,18 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
 
   private _select(project: Project): void {
     this.selectedProject.set(project);
-    this.updatePrimaryColor();
-    this.updateDuration();
+    this._showSelection();
+  }
+
+  /** The selected project's colour and today's time, read again after it changed. */
+  private _showSelection(): void {
+    const project = this.selectedProject();
+    this.primaryColor.set(controlColor(project));
+    this.durationStr.set(this._session.todayDuration(project?.hash));
   }
 
   private _selectAndShow(project: Project): void {
     this._select(project);
     this._planet.show(project.planetSnapshot);
-  }
-
-  private _text(key: string, params?: { [key: string]: unknown }): string {
-    return this._config.text(key, params);
   }
 }
