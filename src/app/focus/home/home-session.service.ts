@@ -47,9 +47,6 @@ export class HomeSessionService {
   private readonly _log = inject(LogService);
   private readonly _taptic = inject(TapticService);
 
-  readonly projectAdded$ = this._commit.projectAdded$;
-  readonly projectUpdated$ = this._commit.projectUpdated$;
-  readonly projectRemoved$ = this._commit.projectRemoved$;
   /** A seed obtained and not yet seen marks the menu button. */
   readonly newlyObtained$ = this._themeLocal.newlyObtained$;
 

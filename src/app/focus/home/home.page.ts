@@ -8,7 +8,6 @@ import { PlanetSnapshot } from '../../core/models/planet-snapshot';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { ConfigService } from '../../core/settings/config.service';
-import { ProjectRemoveEvent, ProjectUpdateEvent } from '../../core/stores/project-events';
 import { escapeHtml } from '../../core/markup/html';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import type { SwitchDirection } from '../../planet/planetarium/planetarium-options';
@@ -23,10 +22,11 @@ import { BUBBLE_AFTER_CONTINUE_MS, BUBBLE_AFTER_START_MS, HomeGachaEntryService 
 import { HomeNavigationService } from './home-navigation.service';
 import { HomeNoticesService } from './home-notices.service';
 import { HomePlanSheetService } from './home-plan-sheet.service';
+import { HomeProjectNewsService, ProjectNewsHost } from './home-project-news.service';
 import { HomeStateService } from './home-state.service';
 import { HomeSwipeService, SwipeHost } from './home-swipe.service';
 import { HomeTabsService } from './home-tabs.service';
-import { reselectAfterRemoval, tabSwitchDirection } from './project-switching';
+import { tabSwitchDirection } from './project-switching';
 import { recordPlanLabel } from './record-plan-label';
 import { startDiscPath } from './start-disc';
 
@@ -47,11 +47,12 @@ import { startDiscPath } from './start-disc';
     HomePlanSheetService,
     HomeNavigationService,
     HomeTabsService,
+    HomeProjectNewsService,
   ],
   styleUrl: './home.page.scss',
   host: { class: 'ion-page', '[attr.data-home-state]': 'stateName' },
 })
-export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
+export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost, ProjectNewsHost {
   private readonly _homeState = inject(HomeStateService);
   private readonly _route = inject(ActivatedRoute);
   private readonly _injector = inject(Injector);
@@ -64,6 +65,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   private readonly _planSheet = inject(HomePlanSheetService);
   private readonly _navigation = inject(HomeNavigationService);
   private readonly _tabs = inject(HomeTabsService);
+  private readonly _news = inject(HomeProjectNewsService);
 
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
@@ -171,9 +173,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
     this.translateReady.set(true);
     this.projects = this._session.projects;
     this._showSelection();
-    this._subscriptions.add(this._session.projectAdded$.subscribe((project) => this._onProjectAdded(project)));
-    this._subscriptions.add(this._session.projectUpdated$.subscribe((event) => this._onProjectUpdated(event)));
-    this._subscriptions.add(this._session.projectRemoved$.subscribe((event) => this._onProjectRemoved(event)));
+    this._news.follow(this);
     this._subscriptions.add(this._session.newlyObtained$.subscribe((value) => this.newlyObtained.set(value)));
     void this._startTheRest();
   }
@@ -326,34 +326,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost {
   }
 
   // ---- Project changes ----
-
-  private _onProjectAdded(project: Project): void {
-    if (this.state !== HomeState.Loading) {
-      void this.showOffProjectPlanet(project);
-    }
-  }
-
-  private _onProjectUpdated({ oldValue, newValue }: ProjectUpdateEvent): void {
-    if (this.state === HomeState.Loading || this.state === HomeState.Settling || oldValue.empty === newValue.empty) {
-      return;
-    }
-    void this.showOffProjectPlanet(newValue);
-  }
-
-  private _onProjectRemoved({ project, index }: ProjectRemoveEvent): void {
-    if (!this.projects.length) {
-      this._navigation.createFirstProject();
-      return;
-    }
-    if (this.selectedProject()?.hash !== project.hash) {
-      return;
-    }
-    const choice = reselectAfterRemoval(this.projects, index);
-    if (choice) {
-      this._select(choice.project);
-      void this.switchPlanet(choice.project.planetSnapshot, choice.direction);
-    }
-  }
 
   /** A new or refilled project: its planet zooms in and the normal view shows at once. */
   async showOffProjectPlanet(project: Project): Promise<void> {
