@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
 import { TapticService } from '../../core/haptics/taptic.service';
@@ -10,14 +11,20 @@ export const GACHA_PATH = '/gacha';
 export const PROJECT_CREATE_PATH = '/project-create';
 
 /**
- * Where the home page leads, each way with its touch feedback and page-view event. Provided by
- * the page.
+ * Where the home page leads, each way with its touch feedback and page-view event, and which
+ * project the way in asked for. Provided by the page.
  */
 @Injectable()
 export class HomeNavigationService {
+  private readonly _route = inject(ActivatedRoute);
   private readonly _nav = inject(NavController);
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
+
+  /** The project that the page was opened for (`?projectHash=`), if any. */
+  requestedProjectHash(): string | null {
+    return this._route.snapshot.queryParamMap.get('projectHash');
+  }
 
   /** The add button below the project limit. */
   createProject(): void {

@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppColors } from '../../core/constants/app-colors';
@@ -54,7 +53,6 @@ import { startDiscPath } from './start-disc';
 })
 export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost, ProjectNewsHost {
   private readonly _homeState = inject(HomeStateService);
-  private readonly _route = inject(ActivatedRoute);
   private readonly _injector = inject(Injector);
   private readonly _config = inject(ConfigService);
   private readonly _gachaEntry = inject(HomeGachaEntryService);
@@ -137,7 +135,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost, Pr
 
   ngOnInit(): void {
     this._setState(HomeState.Loading);
-    this.queryParams = { projectHash: this._route.snapshot.queryParamMap.get('projectHash') };
+    this.queryParams = { projectHash: this._navigation.requestedProjectHash() };
     this._ready = this._start();
   }
 
