@@ -13,7 +13,7 @@ import { isControlTouch, swipeChoice } from './project-switching';
 import { playingSpeedOf, speedAfterSwipe } from './speed-swipe';
 
 /** The speed ratio reaches a swiped playing speed over this many frames. */
-const SPEED_SWIPE_FRAMES = 60;
+export const SPEED_SWIPE_FRAMES = 60;
 
 /** What the swipe reads of the page, and the one thing it asks of it. */
 export interface SwipeHost {

@@ -39,6 +39,7 @@ import { FakeSessionCommit, provideFakeSessionCommit } from '../testing/fake-ses
 import { CHOREOGRAPHIES, Choreography } from './home-choreographies';
 import { HomeState } from './home-state';
 import { HomeStateService } from './home-state.service';
+import { SPEED_SWIPE_FRAMES } from './home-swipe.service';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 
@@ -547,7 +548,7 @@ describe('HomePage', () => {
       expect(handEnd).toHaveBeenCalledTimes(1);
       expect(settings.data.planetPlayingSpeed).toBe(2);
       await swipe(0.8);
-      expect(planetarium.named('speed').at(-1)).toEqual(['speed', 3, 60]);
+      expect(planetarium.named('speed').at(-1)).toEqual(['speed', 3, SPEED_SWIPE_FRAMES]);
       expect(settings.data.planetPlayingSpeed).toBe(3);
       await swipe(0.8);
       expect(settings.data.planetPlayingSpeed).toBe(3);
