@@ -7,6 +7,8 @@ import { OwnedTimers } from '../../core/time/owned-timers';
 import type { Planetarium } from '../../planet/planetarium/planetarium';
 import { GachaEntryState, gachaEntryStateAfterTransition, nextGachaEntryState } from './gacha-entry-state';
 import { HomePlanetService } from './home-planet.service';
+import { HomeState } from './home-state';
+import { HomeStateService } from './home-state.service';
 
 /** The upper right of the planet's disc, where the gacha bubble sits. */
 const GACHA_ENTRY_ANCHOR = { x: 0.5, y: 0.5, z: 0 };
@@ -30,6 +32,7 @@ export class HomeGachaEntryService {
   private readonly _gacha = inject(GachaService);
   private readonly _inventory = inject(InventoryService);
   private readonly _planet = inject(HomePlanetService);
+  private readonly _homeState = inject(HomeStateService);
 
   readonly state = signal<GachaEntryState>('hidden');
   readonly position = signal<ScreenPoint | null>(null);
@@ -37,26 +40,31 @@ export class HomeGachaEntryService {
   private _project: () => Project | null = () => null;
   private readonly _timers = new OwnedTimers();
   private readonly _subscriptions = new Subscription();
+  private _destroyed = false;
   private readonly _onDestroy = inject(DestroyRef).onDestroy(() => {
+    this._destroyed = true;
     this._timers.clear();
     this._subscriptions.unsubscribe();
   });
 
-  /** The gacha's hint and balance, loaded. */
-  ready(): Promise<void> {
-    return this._gacha.initDeps([this._gacha]);
-  }
-
-  /** The bubble shows for the page's project; a change of balance while `active` updates it. */
-  follow(project: () => Project | null, active: () => boolean): void {
+  /**
+   * Once the gacha and the page's other services are read, the bubble shows for the page's
+   * project; a change of balance in the normal view updates it.
+   */
+  async follow(pageReady: Promise<void>, project: () => Project | null): Promise<void> {
+    await Promise.all([pageReady, this._gacha.initDeps([this._gacha])]);
+    if (this._destroyed) {
+      return;
+    }
     this._project = project;
     this._subscriptions.add(
       this._inventory.silver$.subscribe(() => {
-        if (active()) {
+        if (this._inNormal()) {
           this.update();
         }
       }),
     );
+    this.refreshInNormal();
   }
 
   /** Placed again a little after each resize of the planet's canvas. */
@@ -68,6 +76,13 @@ export class HomeGachaEntryService {
   refresh(): void {
     this.place();
     this.update();
+  }
+
+  /** Placed and updated while the normal view shows. */
+  refreshInNormal(): void {
+    if (this._inNormal()) {
+      this.refresh();
+    }
   }
 
   /** Placed and updated once the page has settled for this long. */
@@ -116,5 +131,9 @@ export class HomeGachaEntryService {
 
   transitionEnded(): void {
     this.state.update(gachaEntryStateAfterTransition);
+  }
+
+  private _inNormal(): boolean {
+    return this._homeState.state === HomeState.Normal;
   }
 }

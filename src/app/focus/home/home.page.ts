@@ -150,9 +150,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost, Pr
 
   ionViewWillEnter(): void {
     this._planet.enter();
-    if (this.state === HomeState.Normal) {
-      this._gachaEntry.refresh();
-    }
+    this._gachaEntry.refreshInNormal();
   }
 
   ionViewDidLeave(): void {
@@ -183,17 +181,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost, Pr
       return;
     }
     this._showSelection();
-    await Promise.all([this._session.ready(), this._gachaEntry.ready()]);
-    if (this._destroyed) {
-      return;
-    }
-    this._gachaEntry.follow(
-      () => this.selectedProject(),
-      () => this.state === HomeState.Normal,
-    );
-    if (this.state === HomeState.Normal) {
-      this._gachaEntry.refresh();
-    }
+    void this._gachaEntry.follow(this._session.ready(), () => this.selectedProject());
   }
 
   /** The planet view's planetarium exists: the first state is entered. */
