@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { LOGIN_PATH, PendingRewardState } from '../../account/pending-reward-state';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { errorText } from '../../core/log/error-text';
 import { LogService } from '../../core/log/log.service';
@@ -56,14 +55,6 @@ export class HomeNavigationService {
   openGallery(): void {
     this._log.send({ event: 'gallery', type: 'pv', ref: 'home' });
     this._go(this._nav.navigateForward(GALLERY_PATH));
-  }
-
-  /** The login offered for a finished planet's reward, which the login page then claims. */
-  openLogin(recordDuration: number): void {
-    void this._taptic.impactOpenPage();
-    this._log.send({ event: 'login', type: 'pv', ref: 'home' });
-    const state: PendingRewardState = { recordDuration, planetCompleted: true };
-    this._go(this._nav.navigateForward(LOGIN_PATH, { queryParams: { ref: 'home' }, state }));
   }
 
   /** The side menu opens through the menu toggle around the button. */

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions } from '@ionic/angular';
+import { LoginEntryService } from '../../account/login-entry.service';
 import { UserService } from '../../account/user.service';
 import { RewardClaimsService } from '../../collection/rewards/reward-claims.service';
 import { CacheKey } from '../../core/constants/flag-keys';
@@ -15,7 +16,6 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { ConfigService } from '../../core/settings/config.service';
 import { CacheService } from '../../core/storage/cache.service';
 import { isXmasPeriod } from '../../core/time/xmas';
-import { HomeNavigationService } from './home-navigation.service';
 
 export const XMAS_ALERT_DELAY_MS = 500;
 export const LOGIN_ALERT_DELAY_MS = 1000;
@@ -35,7 +35,7 @@ export class HomeNoticesService {
   private readonly _rewards = inject(RewardClaimsService);
   private readonly _platform = inject(PlatformInfo);
   private readonly _log = inject(LogService);
-  private readonly _navigation = inject(HomeNavigationService);
+  private readonly _login = inject(LoginEntryService);
 
   private readonly _overlays = new OpenOverlays();
   private readonly _timers = new OwnedTimers();
@@ -124,7 +124,7 @@ export class HomeNoticesService {
         { text: this._text('USER.LOGIN_ALERT_CANCEL'), role: 'cancel', cssClass: 'alert-button-danger' },
         {
           text: this._text('USER.LOGIN_ALERT_OK'),
-          handler: () => this._navigation.openLogin(recordDuration),
+          handler: () => this._login.open('home', { recordDuration, planetCompleted: true }),
         },
       ],
     });
