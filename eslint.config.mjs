@@ -6,6 +6,20 @@ import { importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 const TS_PROJECTS = ['./tsconfig.app.json', './tsconfig.spec.json', './e2e/tsconfig.json'];
+// The bundler counts everything a barrel re-exports as reachable from each importer, so one value
+// import of the barrel from the root puts every Ionic component that any page uses into the first
+// chunk. Types are erased and may come from it.
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  message: "Import from the component's or controller's own entry ('@ionic/angular/ion-button', ...).",
+  allowTypeImports: true,
+};
+// The colour library's full build registers every converter and colour table it has.
+const FULL_CHROMA = {
+  name: 'chroma-js',
+  message: "Use `chroma` from 'core/colors/chroma', which registers only what the app uses.",
+  allowTypeImports: true,
+};
 const CLASS_MEMBERS = ['classProperty', 'classMethod', 'classicAccessor', 'autoAccessor', 'parameterProperty'];
 
 export default tseslint.config(
@@ -37,10 +51,18 @@ export default tseslint.config(
         { selector: CLASS_MEMBERS, modifiers: ['public'], format: null, leadingUnderscore: 'forbid' },
       ],
       'import-x/no-cycle': 'error',
+      'no-restricted-imports': ['error', { paths: [IONIC_BARREL] }],
       // The views' outputs keep their established names (onContinue, onCommit, onReady...), and the
       // pages are NgModule declarations loaded through loadChildren.
       '@angular-eslint/no-output-on-prefix': 'off',
       '@angular-eslint/prefer-standalone': 'off',
+    },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [IONIC_BARREL, FULL_CHROMA] }],
     },
   },
   {

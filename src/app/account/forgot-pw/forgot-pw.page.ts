@@ -1,5 +1,7 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { chevronBack } from 'ionicons/icons';
 import { apiBaseUrl, appSettings } from '../../core/app-settings';
 import { BaseService } from '../../core/base.service';

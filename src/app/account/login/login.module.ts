@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonCheckbox, IonInput, IonItem, IonList, IonSpinner } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlanetComponentModule } from '../../planet/planet-view/planet-component.module';
 import { LoginPage } from './login.page';
@@ -10,7 +13,6 @@ import { PAGE_FRAME_IMPORTS } from '../../core/page-frame/page-frame-imports';
 @NgModule({
   imports: [
     RouterModule.forChild([{ path: '', component: LoginPage }]),
-    FormsModule,
     PlanetComponentModule,
     TranslatePipe,
     PAGE_FRAME_IMPORTS,

@@ -1,6 +1,8 @@
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { chevronBack } from 'ionicons/icons';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { RewardsStateService } from '../../collection/rewards/rewards-state.service';

@@ -1,5 +1,7 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { chevronBack, sync } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { InventoryService } from '../../collection/inventory/inventory.service';

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** Creates and shows an alert; null when the overlay could not be shown (logged). */
 export async function presentAlert(

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { TOAST_DURATION } from '../constants/limits';
+import { LazyOverlays } from '../overlays/lazy-overlays';
 import { ConfigService } from '../settings/config.service';
 
 /** One notice is enough while writes keep failing; the next comes after this long. */
@@ -9,7 +9,7 @@ export const SAVE_FAILURE_NOTICE_GAP_MS = 60000;
 /** Tells the user that data could not be saved and that the app will try again. */
 @Injectable({ providedIn: 'root' })
 export class SaveFailureNotice {
-  private readonly _toasts = inject(ToastController);
+  private readonly _toasts = inject(LazyOverlays).toasts;
   private readonly _config = inject(ConfigService);
   private _shownAt: number | null = null;
 
