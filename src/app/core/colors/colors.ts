@@ -1,9 +1,9 @@
-import chroma from 'chroma-js';
+import { chroma, Color } from './chroma';
 
 export type ScaleSpace = 'lch' | 'lab';
 
 /** `count` colours evenly spaced from the first to the last given colour, both ends included. */
-export function colorScale(colors: readonly string[], count: number, space: ScaleSpace = 'lch'): chroma.Color[] {
+export function colorScale(colors: readonly string[], count: number, space: ScaleSpace = 'lch'): Color[] {
   return chroma
     .scale([...colors])
     .mode(space)
@@ -11,7 +11,7 @@ export function colorScale(colors: readonly string[], count: number, space: Scal
 }
 
 /** The colour as the integer 0xRRGGBB. */
-export function colorToInt(color: string | chroma.Color): number {
+export function colorToInt(color: string | Color): number {
   return chroma(color).num();
 }
 

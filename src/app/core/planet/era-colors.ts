@@ -1,4 +1,4 @@
-import chroma from 'chroma-js';
+import { chroma, Color } from '../colors/chroma';
 import { colorScale, isValidColor, memoizeByText } from '../colors/colors';
 import { CompletedPalette, DEFAULT_GAS_PALETTE, DEFAULT_THEME_PALETTE, PlanetPalette } from './planet-palette';
 import { PlanetType } from './planet-type';
@@ -26,24 +26,24 @@ export function getEraPrimaryColor(eraType: PlanetType, palette: PlanetPalette):
 }
 
 /** Land layer of an earth-era planet: the ocean, then four steps from land1 to land2 in LCH. */
-export function landLayerColors(palette: CompletedPalette): chroma.Color[] {
+export function landLayerColors(palette: CompletedPalette): Color[] {
   return [chroma(palette.ocean), ...colorScale([palette.land1, palette.land2], 4, 'lch')];
 }
 
 /** Ice layer of an earth-era planet and land layer of an ice-era planet: the ocean, then four steps in LAB. */
-export function iceLayerColors(palette: CompletedPalette): chroma.Color[] {
+export function iceLayerColors(palette: CompletedPalette): Color[] {
   return [chroma(palette.ocean), ...colorScale([palette.iceland1, palette.iceland2], 4, 'lab')];
 }
 
-export function craterLayerColors(palette: CompletedPalette): chroma.Color[] {
+export function craterLayerColors(palette: CompletedPalette): Color[] {
   return [chroma(palette.crater)];
 }
 
-export function oceanLayerColors(palette: CompletedPalette): chroma.Color[] {
+export function oceanLayerColors(palette: CompletedPalette): Color[] {
   return [chroma(palette.ocean)];
 }
 
 /** Shallow patches of an ocean-era planet: the ocean brightened by 1.5 steps. */
-export function atomsLayerColors(palette: CompletedPalette): chroma.Color[] {
+export function atomsLayerColors(palette: CompletedPalette): Color[] {
   return [chroma(palette.ocean).brighten(1.5)];
 }

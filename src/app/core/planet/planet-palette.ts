@@ -1,4 +1,4 @@
-import chroma from 'chroma-js';
+import { chroma } from '../colors/chroma';
 import { isValidColor } from '../colors/colors';
 
 /** A theme's colours: ocean, land1, land2 and cloud for earth themes, gas1 to gas3 for gas themes. */

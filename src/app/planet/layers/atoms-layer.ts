@@ -1,6 +1,6 @@
 import type { ShaderMaterial } from '@babylonjs/core/Materials/shaderMaterial';
 import type { Scene } from '@babylonjs/core/scene';
-import chroma from 'chroma-js';
+import type { Color } from '../../core/colors/chroma';
 import { toColor3List } from '../../core/colors/engine-colors';
 import { ATOMS_UNIFORMS } from '../shaders/atoms.fragment';
 import { shadeOf } from './layer-colors';
@@ -19,8 +19,8 @@ export class AtomsLayer extends PlanetLayer {
   /** Dissolve level. */
   cutoff = 0;
   alpha = 1;
-  baseColors: chroma.Color[] = [];
-  shadePalette: [chroma.Color[], chroma.Color[]] = [[], []];
+  baseColors: Color[] = [];
+  shadePalette: [Color[], Color[]] = [[], []];
 
   constructor(scene: Scene, options: PlanetLayerOptions = {}) {
     super(scene, AtomsLayer.NAME, options, AtomsLayer.DEFAULT_PALETTE);

@@ -1,6 +1,6 @@
 import type { Scene } from '@babylonjs/core/scene';
 import type { ShaderMaterial } from '@babylonjs/core/Materials/shaderMaterial';
-import chroma from 'chroma-js';
+import type { Color } from '../../core/colors/chroma';
 import { toColor3List, toColor4 } from '../../core/colors/engine-colors';
 import { CRATER_UNIFORMS } from '../shaders/crater.fragment';
 import { shadeOf } from './layer-colors';
@@ -11,7 +11,7 @@ export class CraterLayer extends PlanetLayer {
   static readonly NAME = 'craterLayer';
   static readonly DEFAULT_PALETTE: readonly string[] = ['#8e4747'];
 
-  shadePalette: chroma.Color[] = [];
+  shadePalette: Color[] = [];
 
   constructor(scene: Scene, options: PlanetLayerOptions = {}) {
     super(scene, CraterLayer.NAME, options, CraterLayer.DEFAULT_PALETTE);

@@ -1,6 +1,6 @@
 import type { ShaderMaterial } from '@babylonjs/core/Materials/shaderMaterial';
 import type { Scene } from '@babylonjs/core/scene';
-import chroma from 'chroma-js';
+import type { Color } from '../../core/colors/chroma';
 import { colorScale } from '../../core/colors/colors';
 import { toColor3List } from '../../core/colors/engine-colors';
 import { GAS_UNIFORMS } from '../shaders/gas.fragment';
@@ -14,7 +14,7 @@ export class GasLayer extends PlanetLayer {
   /** The gas program's wobble strength. */
   static readonly LIGHT_INTENSITY = 0.12;
 
-  shadePalette: [chroma.Color[], chroma.Color[]] = [[], []];
+  shadePalette: [Color[], Color[]] = [[], []];
 
   constructor(scene: Scene, options: PlanetLayerOptions = {}) {
     super(scene, GasLayer.NAME, options, GasLayer.DEFAULT_PALETTE);

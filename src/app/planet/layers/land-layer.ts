@@ -1,6 +1,6 @@
 import type { ShaderMaterial } from '@babylonjs/core/Materials/shaderMaterial';
 import type { Scene } from '@babylonjs/core/scene';
-import chroma from 'chroma-js';
+import { chroma, Color } from '../../core/colors/chroma';
 import { landLayerColors } from '../../core/planet/era-colors';
 import { DEFAULT_THEME_PALETTE, normalizePalette } from '../../core/planet/planet-palette';
 import { toColor3List, toColor4 } from '../../core/colors/engine-colors';
@@ -41,8 +41,8 @@ export class LandLayer extends PlanetLayer {
   oceanAlpha = 1;
   /** Dissolve level. */
   cutoff = 0;
-  shadePalette: [chroma.Color[], chroma.Color[]] = [[], []];
-  shelfColor: chroma.Color = chroma('#000000');
+  shadePalette: [Color[], Color[]] = [[], []];
+  shelfColor: Color = chroma('#000000');
 
   constructor(scene: Scene, options: LandLayerOptions = {}) {
     super(scene, LandLayer.NAME, options, LandLayer.DEFAULT_PALETTE);

@@ -1,6 +1,6 @@
 import type { ShaderMaterial } from '@babylonjs/core/Materials/shaderMaterial';
 import type { Scene } from '@babylonjs/core/scene';
-import chroma from 'chroma-js';
+import type { Color } from '../../core/colors/chroma';
 import { DEFAULT_THEME_PALETTE } from '../../core/planet/planet-palette';
 import { toColor3List, toColor4 } from '../../core/colors/engine-colors';
 import { OCEAN_UNIFORMS } from '../shaders/ocean.fragment';
@@ -20,8 +20,8 @@ export class OceanLayer extends PlanetLayer {
   /** Dissolve level. */
   cutoff = 0;
   alpha = 1;
-  deepPalette: chroma.Color[] = [];
-  shadePalette: chroma.Color[] = [];
+  deepPalette: Color[] = [];
+  shadePalette: Color[] = [];
 
   constructor(scene: Scene, options: PlanetLayerOptions = {}) {
     super(scene, OceanLayer.NAME, options, OceanLayer.DEFAULT_PALETTE);

@@ -5,7 +5,7 @@ import { CreatePlane } from '@babylonjs/core/Meshes/Builders/planeBuilder';
 import type { Mesh } from '@babylonjs/core/Meshes/mesh';
 import type { Observer } from '@babylonjs/core/Misc/observable';
 import type { Scene } from '@babylonjs/core/scene';
-import chroma from 'chroma-js';
+import type { Color } from '../../core/colors/chroma';
 import { LIGHT_ORIGIN, PLANET_PIXELS } from '../../core/planet/planet-view.constants';
 import { randomSeed } from '../../core/random/random';
 import { AnimationTracker } from '../animation/animation-tracker';
@@ -85,7 +85,7 @@ export abstract class PlanetLayer {
   readonly lightBorder2 = 0.67;
 
   seed: number;
-  palette: chroma.Color[];
+  palette: Color[];
   lightOrigin: Vector2;
   time: number;
   timeSpeed: number;

@@ -1,4 +1,4 @@
-import chroma from 'chroma-js';
+import { chroma } from '../../core/colors/chroma';
 import type { PlanetPalette } from '../../core/planet/planet-palette';
 import { isValidColor } from '../../core/colors/colors';
 import { randomInt } from '../../core/random/random';
