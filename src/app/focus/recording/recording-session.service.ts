@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BaseService } from '../../core/base.service';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
@@ -25,6 +25,9 @@ export class RecordingSessionService {
   private readonly _commit = inject(SessionCommitService);
   private readonly _notif = inject(LocalNotifService);
   private readonly _log = inject(LogService);
+
+  /** The session's project once the projects are read, following the session when it moves. */
+  readonly project = signal<Project | null>(null);
 
   /** Calls `ready` once the stored session has been read. */
   init(ready: () => void): void {
@@ -128,15 +131,12 @@ export class RecordingSessionService {
     this._log.send({ event: 'recording:select-project', type: 'click' });
     this._recorder.projectHash = projectHash;
     this._recorder.save().catch((error: unknown) => console.error('Session could not be stored', error));
+    this._showProject();
   }
 
-  /** Calls `loaded` once the projects have been read. */
-  whenProjectsLoaded(loaded: () => void): void {
-    this._projects.init(loaded);
-  }
-
-  project(projectHash: string | null): Project | null {
-    return this._projects.get(projectHash) ?? null;
+  /** Shows the session's project once the projects have been read. */
+  showProject(): void {
+    this._projects.init(() => this._showProject());
   }
 
   /** The projects the session may move to, once loaded. */
@@ -148,6 +148,10 @@ export class RecordingSessionService {
   /** The session ended without a commit: its notification goes. */
   removeNotification(): void {
     this._notif.init(() => this._notif.removeRecordingNotif());
+  }
+
+  private _showProject(): void {
+    this.project.set(this._projects.get(this._recorder.projectHash) ?? null);
   }
 
   /** The recorder's stop, awaited once: an ending takes no more promise turns than the stop itself. */

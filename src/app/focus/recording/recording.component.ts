@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkCircle, close, closeCircle, pauseCircle, playCircle } from 'ionicons/icons';
 import { MIN_RECORD_SECONDS } from '../../core/constants/limits';
-import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { SingleTimer } from '../../core/time/single-timer';
@@ -60,8 +59,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
   readonly isPomodoroBreak = signal(false);
   readonly isPomodoraBreakOver = signal(false);
   readonly tipVisible = this._controls.tipVisible;
-  readonly project = signal<Project | null>(null);
-  projectHash: string | null = null;
+  readonly project = this._session.project;
 
   readonly icons = { close, closeCircle, playCircle, pauseCircle, checkmarkCircle };
 
@@ -243,7 +241,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
     }
     void this._taptic.impactLight();
     const choices = await this._session.switchableProjects();
-    await this._questions.askProject(choices, this.projectHash, this._live, (hash) => this._changeProject(hash));
+    await this._questions.askProject(choices, this._session.projectHash, this._live, (hash) => this._changeProject(hash));
   }
 
   /** Checks the running part against its length; on every frame and on every app resume. */
@@ -270,7 +268,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
     if (this._destroyed || !session.isStarted) {
       return;
     }
-    this.projectHash = session.projectHash;
     this.isPomodoro.set(isPomodoroPlan(session.recordPlan));
     this.isPomodoroBreak.set(this.isPomodoro() && session.isPomodoroBreak);
     this._ticker.stop();
@@ -290,7 +287,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       }
     }
     this._controls.fadeLater(this._mayFade);
-    session.whenProjectsLoaded(() => this._lookUpProject());
+    session.showProject();
     this._screen.onAppResume(() => this._onAppResume());
   }
 
@@ -316,10 +313,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
     this._controls.stop();
     this._questions.closeAll();
     this.onLeave.emit();
-  }
-
-  private _lookUpProject(): void {
-    this.project.set(this._session.project(this.projectHash));
   }
 
   // ---- Endings ----
@@ -356,9 +349,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactLight();
-    this.projectHash = hash;
     this._session.moveTo(hash);
-    this._lookUpProject();
     this.onProjectChange.emit(hash);
   }
 
