@@ -171,12 +171,11 @@ export class RecordingComponent implements OnInit, OnDestroy {
         this._ticker.start();
       }
     });
-    if (!record) {
-      return;
-    }
-    this._committed(record);
-    if (!silent) {
-      void this._taptic.notifSuccess();
+    if (record) {
+      this._committed(record);
+      if (!silent) {
+        void this._taptic.notifSuccess();
+      }
     }
   }
 
@@ -192,11 +191,10 @@ export class RecordingComponent implements OnInit, OnDestroy {
         this._ticker.start();
       }
     });
-    if (!record) {
-      return;
+    if (record) {
+      this._committed(record);
+      void this._taptic.notifSuccess();
     }
-    this._committed(record);
-    void this._taptic.notifSuccess();
   }
 
   async confirmAbandon(): Promise<void> {
@@ -280,11 +278,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
       // so that the home page hears of the running session before its end.
       this._ticker.start();
       this.state.set(this.isPomodoroBreak() ? RecordingState.Breaking : RecordingState.Playing);
-      if (this.isPomodoroBreak()) {
-        this.onBreak.emit();
-      } else {
-        this.onResume.emit();
-      }
+      (this.isPomodoroBreak() ? this.onBreak : this.onResume).emit();
     }
     this._controls.fadeLater(this._mayFade);
     session.showProject();
