@@ -160,7 +160,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
       return;
     }
     if (this.getDuration() < MIN_RECORD_SECONDS) {
-      void this._taptic.impactLight();
       await this._ask('save-not-enough');
       return;
     }
@@ -197,14 +196,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
     }
   }
 
-  async confirmAbandon(): Promise<void> {
-    if (!isLiveState(this.state())) {
-      return;
-    }
-    void this._taptic.impactLight();
-    await this._ask('close');
-  }
-
   async pomodoroClose(): Promise<void> {
     if (!isLiveState(this.state())) {
       return;
@@ -213,7 +204,6 @@ export class RecordingComponent implements OnInit, OnDestroy {
       await this._abort('close-break');
       return;
     }
-    void this._taptic.impactLight();
     await this._ask(this.getDuration() < MIN_RECORD_SECONDS ? 'not-enough' : 'abort-pomo');
   }
 
@@ -374,7 +364,7 @@ export class RecordingComponent implements OnInit, OnDestroy {
   private readonly _taps: { readonly [control in RecordingControl]: () => void } = {
     project: () => void (!this.isPomodoroBreak() && this.openProjectChoice()),
     close: () => void this.pomodoroClose(),
-    abandon: () => void this.confirmAbandon(),
+    abandon: () => void (isLiveState(this.state()) && this._ask('close')),
     'pause-resume': () => (this.state() === RecordingState.Paused ? this.resume() : void this.pause()),
     save: () => void this.save(),
   };
@@ -385,7 +375,9 @@ export class RecordingComponent implements OnInit, OnDestroy {
   /** Questions show, and act, only while the view is there and its session runs. */
   private readonly _live = (): boolean => !this._destroyed && isLiveState(this.state());
 
+  /** Each question comes with a light haptic. */
   private async _ask(question: EndingQuestion): Promise<void> {
+    void this._taptic.impactLight();
     await this._questions.askEnding(question, this._live, {
       abort: (reason) => void this._abort(reason),
       endInAdvance: () => void this._pomodoroEndInAdvance(),
