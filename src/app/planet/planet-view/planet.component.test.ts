@@ -279,6 +279,21 @@ describe('PlanetComponent', () => {
       expect(planetarium.isEngineRunning).toBe(false);
     });
 
+    it('started paused, it draws no frame before the host first resumes it, and is ready all the same', async () => {
+      fixture = TestBed.createComponent(PlanetComponent);
+      const ready = vi.fn();
+      fixture.componentInstance.onReady.subscribe(ready);
+      fixture.componentRef.setInput('startPaused', true);
+      fixture.detectChanges();
+      vi.advanceTimersByTime(1200);
+      await flushPromises();
+      const planetarium = factory.made[0];
+      expect(planetarium.isEngineRunning).toBe(false);
+      expect(ready).toHaveBeenCalledTimes(1);
+      fixture.componentInstance.resumeRendering();
+      expect(planetarium.isEngineRunning).toBe(true);
+    });
+
     it('destroying the component disposes the Planetarium and stops following the window and the keyboard', async () => {
       const keyboard = TestBed.inject(KeyboardPlatform) as unknown as FakeKeyboardPlatform;
       const planetarium = await start();

@@ -47,6 +47,11 @@ const KEYBOARD_SETTLE_MS = 100;
 export class PlanetComponent implements AfterViewInit, OnDestroy {
   /** Installs the component's own pan gesture on the canvas. */
   @Input({ transform: booleanAttribute }) gestureEnabled = false;
+  /**
+   * Draws nothing until the host's first `resumeRendering`: a host that shows the planet only
+   * later spares the frames (and the programs they build) of a planet no one sees.
+   */
+  @Input({ transform: booleanAttribute }) startPaused = false;
   /** Once, after the Planetarium exists. */
   @Output() readonly onReady = new EventEmitter<void>();
   /** At the end of every pan that reaches the component, before the glide. */
@@ -82,6 +87,7 @@ export class PlanetComponent implements AfterViewInit, OnDestroy {
   private readonly _onVisibilityChange = () => this._syncRenderLoop();
 
   ngAfterViewInit(): void {
+    this._renderingPaused ||= this.startPaused;
     this._outside(() => waitForElement(this._canvas.nativeElement, () => this._start()));
   }
 
