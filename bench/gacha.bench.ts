@@ -2,8 +2,8 @@ import { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { defaultServerProducts, economyState } from '../e2e/server/routes/economy-state';
 import { tokenTable } from '../e2e/server/routes/token-table';
-import { appUrl, newContext, seedStore, useTestApp, waitForApp } from '../e2e/support/app';
-import { CACHE_KEY, USER_KEY, loggedInUser } from '../e2e/support/fixtures';
+import { appUrl, newContext, useTestApp, waitForApp } from '../e2e/support/app';
+import { QUIET_START, USER_KEY, loggedInUser, seedReturningUser } from '../e2e/support/fixtures';
 import type { GachaFrameRate, GachaFrameRateRequest } from '../src/app/collection/gacha/testing/gacha-harness';
 import type { FrameRate, FrameRateRequest } from '../src/app/planet/testing/planetarium-harness';
 import { median, round, writeBenchResult } from './support/results';
@@ -57,10 +57,8 @@ describe('gacha', () => {
     economy.gachaDraws = ['planet_gas-1'];
     const context = await newContext(app.browser);
     const page = await context.newPage();
-    await seedStore(page, {
-      [CACHE_KEY]: { onboardDisplayed: true },
-      [USER_KEY]: loggedInUser(OWNER, 'access-bench', 'refresh-bench'),
-    });
+    // A returning installation with a project, so that the first screen leaves the gacha page open.
+    await seedReturningUser(page, { ...QUIET_START, [USER_KEY]: loggedInUser(OWNER, 'access-bench', 'refresh-bench') });
     await page.goto(appUrl('/gacha'));
     await waitForApp(page);
     await page.waitForFunction(() => document.querySelector('app-gacha-page [data-part="balance"]')?.textContent === '1,000', undefined, {
