@@ -11,8 +11,7 @@ import { OpenOverlays } from '../../core/overlays/open-overlays';
 import { PageReloadPlatform } from '../../core/platform/page-reload.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { ConfigService } from '../../core/settings/config.service';
-
-export const HOME_PATH = '/home';
+import { HOME_PATH } from '../../core/navigation/paths';
 
 /**
  * The gacha page's ways out and its alerts: back (home when it was opened directly), the swipe
@@ -31,7 +30,6 @@ export class GachaExitsService {
   private readonly _login = inject(LoginEntryService);
 
   private readonly _overlays = new OpenOverlays();
-  private _closed = false;
 
   /** The platform ready, and the texts of the alerts loaded. */
   async ready(): Promise<void> {
@@ -75,17 +73,13 @@ export class GachaExitsService {
   }
 
   close(): void {
-    this._closed = true;
-    this._overlays.dismissAll();
+    this._overlays.close();
     this.setSwipeBack(true);
   }
 
   private readonly _text = (key: string, params?: Record<string, unknown>): string => this._config.text(key, params);
 
   private async _present(options: AlertOptions): Promise<void> {
-    await this._overlays.present(
-      () => this._alerts.create(options),
-      () => !this._closed,
-    );
+    await this._overlays.present(() => this._alerts.create(options));
   }
 }

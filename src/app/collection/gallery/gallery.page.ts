@@ -15,8 +15,8 @@ import { PlanetComponent } from '../../planet/planet-view/planet.component';
 import { GalleryService } from './gallery.service';
 import { acceptedName, holidayTagShown, monumentSpan, switchDirection } from './gallery-rules';
 import { LatestTaskQueue } from './latest-task-queue';
+import { HOME_PATH } from '../../core/navigation/paths';
 
-export const HOME_PATH = '/home';
 export const RENAMING_HINT_FROM_MS = 3000;
 export const RENAMING_HINT_FOR_MS = 5000;
 export const STAR_SYSTEM_NOTICE_DELAY_MS = 2000;

@@ -16,8 +16,8 @@ import { PlanetThemeSelectComponent } from './planet-theme-select.component';
 import { PROJECT_CREATE_REF, PlantOutcome, ProjectCreateService } from './project-create.service';
 import { ProjectInfo, createButtonLabel, isCreateButtonEnabled } from './project-names';
 import { ProductGroup, withChoiceInFront } from './seed-offer';
+import { HOME_PATH } from '../../core/navigation/paths';
 
-export const HOME_PATH = '/home';
 export const LOGIN_PATH = '/login';
 export const NETWORK_TOAST_MS = 2000;
 

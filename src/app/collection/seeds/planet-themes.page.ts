@@ -1,8 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TapticService } from '../../core/haptics/taptic.service';
-
-export const HOME_PATH = '/home';
+import { HOME_PATH } from '../../core/navigation/paths';
 
 /** The seeds page: the seed grid with detail cards, opened from the side menu. */
 @Component({

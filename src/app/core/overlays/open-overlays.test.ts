@@ -51,4 +51,20 @@ describe('OpenOverlays', () => {
     expect(b.dismiss).not.toHaveBeenCalled();
     expect(overlays.size).toBe(0);
   });
+
+  it('once closed, dismisses what is open and shows nothing more, even what was being made', async () => {
+    const overlays = new OpenOverlays();
+    const open = overlay();
+    await overlays.present(async () => open);
+    const late = overlay();
+    let made!: () => void;
+    const pending = overlays.present(() => new Promise<typeof late>((resolve) => (made = () => resolve(late))));
+    overlays.close();
+    made();
+    expect(await pending).toBeNull();
+    expect(await overlays.present(async () => overlay())).toBeNull();
+    expect(open.dismiss).toHaveBeenCalledTimes(1);
+    expect(late.present).not.toHaveBeenCalled();
+    expect(overlays.closed).toBe(true);
+  });
 });

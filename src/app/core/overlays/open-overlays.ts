@@ -14,6 +14,12 @@ export interface PresentableOverlay extends ClosableOverlay {
  */
 export class OpenOverlays {
   private readonly _open = new Set<ClosableOverlay>();
+  private _closed = false;
+
+  /** `close()` was called: nothing shows any more. */
+  get closed(): boolean {
+    return this._closed;
+  }
 
   get size(): number {
     return this._open.size;
@@ -29,20 +35,27 @@ export class OpenOverlays {
   }
 
   /**
-   * Makes an overlay and shows it, unless `wanted` says no before it is made or once it is made
-   * (the view may have gone, or its session ended, in between). Resolves once it is shown.
+   * Makes an overlay and shows it, unless these overlays are closed or `wanted` says no, before it
+   * is made or once it is made (the view may have gone, or its session ended, in between).
+   * Resolves once it is shown.
    */
-  async present<T extends PresentableOverlay>(create: () => Promise<T>, wanted: () => boolean): Promise<T | null> {
-    if (!wanted()) {
+  async present<T extends PresentableOverlay>(create: () => Promise<T>, wanted: () => boolean = () => true): Promise<T | null> {
+    if (this._closed || !wanted()) {
       return null;
     }
     const overlay = await create();
-    if (!wanted()) {
+    if (this._closed || !wanted()) {
       return null;
     }
     this.track(overlay);
     await overlay.present();
     return overlay;
+  }
+
+  /** Closes what is open, for good: for a view or service that goes away. */
+  close(): void {
+    this._closed = true;
+    this.dismissAll();
   }
 
   dismissAll(): void {

@@ -39,19 +39,14 @@ export class HomeNoticesService {
 
   private readonly _overlays = new OpenOverlays();
   private readonly _timers = new OwnedTimers();
-  private _destroyed = false;
   private readonly _onDestroy = inject(DestroyRef).onDestroy(() => {
-    this._destroyed = true;
     this._timers.clear();
-    this._overlays.dismissAll();
+    this._overlays.close();
   });
 
   /** Any alert of the page, closed with it. */
   async present(options: AlertOptions): Promise<void> {
-    await this._overlays.present(
-      () => this._alerts.create(options),
-      () => !this._destroyed,
-    );
+    await this._overlays.present(() => this._alerts.create(options));
   }
 
   /** The add button at the project limit. */
@@ -108,7 +103,7 @@ export class HomeNoticesService {
       return;
     }
     const result = await this._rewards.claimCompletion(planetType);
-    if (this._destroyed) {
+    if (this._overlays.closed) {
       return;
     }
     const text = this._text('MESSAGES.SILVER_REWARD_ON_COMPLETION', { silverReward: escapeHtml(String(result.amount)) });

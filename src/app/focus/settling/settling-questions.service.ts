@@ -23,7 +23,6 @@ export class SettlingQuestionsService {
   private readonly _log = inject(LogService);
 
   private readonly _overlays = new OpenOverlays();
-  private _closed = false;
 
   /** Asks for the finished planet's name, offering one; `ok` hears the answer. */
   async askName(early: boolean, offered: string, ok: (data: unknown) => void): Promise<void> {
@@ -33,10 +32,7 @@ export class SettlingQuestionsService {
   /** The "…" menu, with the early favourite where it is offered. */
   async showMore(earlyFavorite: boolean, favoriteEarly: () => void): Promise<void> {
     const buttons = moreButtons(earlyFavorite, this._text, favoriteEarly);
-    await this._overlays.present(
-      () => this._actionSheets.create({ buttons }),
-      () => !this._closed,
-    );
+    await this._overlays.present(() => this._actionSheets.create({ buttons }));
   }
 
   /** Why the seconds over two hours count for the record only. */
@@ -56,16 +52,12 @@ export class SettlingQuestionsService {
 
   /** Closes what is open; nothing shows any more. */
   close(): void {
-    this._closed = true;
-    this._overlays.dismissAll();
+    this._overlays.close();
   }
 
   private readonly _text = (key: string): string => this._config.text(key);
 
   private async _present(options: AlertOptions): Promise<void> {
-    await this._overlays.present(
-      () => this._alerts.create(options),
-      () => !this._closed,
-    );
+    await this._overlays.present(() => this._alerts.create(options));
   }
 }

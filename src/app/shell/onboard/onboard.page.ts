@@ -6,6 +6,7 @@ import { noCssMaxClass } from '../../core/dom/dom';
 import { AppNavigator } from '../navigation/app-navigator.service';
 import { CardPosition, cardPosition, orbitRadius, stackingOrder } from './onboard-orbit';
 import { OnboardService } from './onboard.service';
+import { HOME_PATH } from '../../core/navigation/paths';
 
 export interface OnboardThemeCard {
   id: number;
@@ -107,7 +108,7 @@ export class OnboardPage implements OnInit, OnDestroy {
   start(): void {
     void this._taptic.impactOpenPage();
     this._onboard.markDisplayed();
-    void this._navigator.root(this._onboard.hasProjects ? '/home' : '/project-create');
+    void this._navigator.root(this._onboard.hasProjects ? HOME_PATH : '/project-create');
   }
 
   openLogin(): void {

@@ -1,3 +1,5 @@
+import { HOME_PATH } from '../../core/navigation/paths';
+
 /** What the first-screen decision reads. */
 export interface FirstScreenFacts {
   /** The installation has had an account. */
@@ -32,7 +34,7 @@ export function decideFirstScreen(facts: FirstScreenFacts): FirstScreen | null {
     return { target: '/onboard', event: 'onboard', ref: 'app:init' };
   }
   if (facts.projectCount > 0) {
-    return facts.path === '/' ? { target: '/home', event: 'home', ref: 'app:init' } : null;
+    return facts.path === '/' ? { target: HOME_PATH, event: 'home', ref: 'app:init' } : null;
   }
   if (facts.hasRegistered && !facts.isLogined) {
     return { target: '/login', event: 'login', ref: 'app:no-project' };

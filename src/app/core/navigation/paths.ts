@@ -1,0 +1,2 @@
+/** The home page's address, where pages opened directly fall back to. */
+export const HOME_PATH = '/home';
