@@ -70,6 +70,10 @@ export class FakePlanetarium {
     return this.rendered;
   }
 
+  async whenDrawn(): Promise<void> {
+    this.log.push('drawn');
+  }
+
   async captureImage(size: number): Promise<string> {
     if (this.failNext) {
       this.failNext = false;

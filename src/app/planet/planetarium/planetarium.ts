@@ -2,6 +2,7 @@ import { Camera } from '@babylonjs/core/Cameras/camera';
 import { TargetCamera } from '@babylonjs/core/Cameras/targetCamera';
 import type { EasingFunction } from '@babylonjs/core/Animations/easing';
 import type { AbstractEngine } from '@babylonjs/core/Engines/abstractEngine';
+import type { ThinEngine } from '@babylonjs/core/Engines/thinEngine';
 import { Color4 } from '@babylonjs/core/Maths/math.color';
 import type { IVector2Like, IVector3Like } from '@babylonjs/core/Maths/math.like';
 import { Vector2, Vector3 } from '@babylonjs/core/Maths/math.vector';
@@ -32,6 +33,7 @@ import { OrthoView, PixelRect, WorldExtent, emptyExtent, extentToPixels, sceneCo
 import { canvasToDataUrl } from './canvas-screenshot';
 import { skipEmptyLayers } from './empty-layers';
 import { crossedEras } from './era-walk';
+import { whenGpuDone } from './gpu-fence';
 import { nextIdleMoment } from './idle-moment';
 import { createPlanetEngine } from './planet-engine';
 import { randomHuePalette } from './random-palette';
@@ -647,6 +649,11 @@ export class Planetarium {
       this._runOutside(() => this.engine.runRenderLoop(loop));
       return () => this.engine.stopRenderLoop(loop);
     });
+  }
+
+  /** Resolves once the GPU has carried out what was drawn so far; the main thread stays free meanwhile. */
+  whenDrawn(): Promise<void> {
+    return this._runOutside(() => whenGpuDone((this.engine as Partial<Pick<ThinEngine, '_gl'>>)._gl));
   }
 
   /** A PNG picture of the planet, size × size; "" when the scene did not become ready in time. */

@@ -67,7 +67,7 @@ describe('ThumbnailService', () => {
   }
 
   describe('initialisation', () => {
-    it('makes a 375-pixel off-screen renderer without a loop and prewarms the six kinds in order before calling back', async () => {
+    it('makes a 375-pixel off-screen renderer without a loop and prewarms the six kinds in order, one GPU turn each, before calling back', async () => {
       const service = TestBed.inject(ThumbnailService);
       let done = false;
       service.init(() => (done = true));
@@ -78,14 +78,10 @@ describe('ThumbnailService', () => {
       expect(factory.options).toMatchObject({ pixelRatio: 0.4, autoStartLoop: false });
       expect(planetarium.canvas.isConnected).toBe(false);
       expect([planetarium.canvas.width, planetarium.canvas.height]).toEqual([375, 375]);
-      expect(planetarium.log).toEqual([
-        'render earth 0',
-        'render earth 0.04',
-        'render earth 0.26',
-        'render earth 0.48',
-        'render earth 0.7',
-        'render gas 0',
-      ]);
+      // The GPU does each kind's work in its own turn, not all of it in the first picture's read.
+      expect(planetarium.log).toEqual(
+        ['earth 0', 'earth 0.04', 'earth 0.26', 'earth 0.48', 'earth 0.7', 'gas 0'].flatMap((kind) => [`render ${kind}`, 'drawn']),
+      );
       // One capture at start-up pays for the first read of the drawing buffer.
       expect(planetarium.captures).toEqual([375]);
       expect(service.planetarium).toBe(planetarium as unknown as Planetarium);

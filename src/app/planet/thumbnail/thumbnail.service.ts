@@ -88,6 +88,9 @@ export class ThumbnailService extends BaseService implements PlanetPictureSource
             this._canDraw = false;
             return;
           }
+          // A software renderer compiles a kind's programs when the GPU first draws it: each kind's share
+          // is done in its own turn, not all six in the one task of the first picture's read.
+          await planetarium.whenDrawn();
         }
       }
       this._canDraw = true;
