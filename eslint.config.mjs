@@ -20,6 +20,37 @@ const FULL_CHROMA = {
   message: "Use `chroma` from 'core/colors/chroma', which registers only what the app uses.",
   allowTypeImports: true,
 };
+// The account, the sync engine and the request client load after the first chunk (`DEFERRED_SERVICES`,
+// `LOGIN_STATE`, `REQUEST_CLIENT`): a value import of one from a file of the first chunk pulls the
+// whole stack, crypto-js included, back into it.
+const DEFERRED_STACK = {
+  group: [
+    '**/account/user.service',
+    '**/account/sync.service',
+    '**/account/sync-cycles.service',
+    '**/account/user-storage.service',
+    '**/core/request/request.service',
+    '**/core/install/facility.service',
+    '**/collection/inventory/inventory.service',
+    '**/collection/rewards/offline-reward.service',
+  ],
+  message: 'This file is in the first chunk: reach the service through DEFERRED_SERVICES, LOGIN_STATE or REQUEST_CLIENT.',
+  allowTypeImports: true,
+};
+// Files of the first chunk that the stack's services are most often wanted from.
+const FIRST_CHUNK_FILES = [
+  'src/main.ts',
+  'src/app/app.config.ts',
+  'src/app/shell/app.component.ts',
+  'src/app/shell/startup/*.ts',
+  'src/app/account/provide-login-state.ts',
+  'src/app/core/log/log.service.ts',
+  'src/app/core/request/request-client.ts',
+  'src/app/collection/rewards/rewards-state.service.ts',
+  'src/app/collection/themes/theme-local.service.ts',
+  'src/app/focus/notifications/*.ts',
+  'src/app/focus/recorder/*.ts',
+];
 const CLASS_MEMBERS = ['classProperty', 'classMethod', 'classicAccessor', 'autoAccessor', 'parameterProperty'];
 
 export default tseslint.config(
@@ -63,6 +94,13 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [IONIC_BARREL, FULL_CHROMA] }],
+    },
+  },
+  {
+    files: FIRST_CHUNK_FILES,
+    ignores: ['**/*.test.ts', 'src/app/shell/startup/deferred-service-set.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [IONIC_BARREL, FULL_CHROMA], patterns: [DEFERRED_STACK] }],
     },
   },
   {

@@ -1,8 +1,11 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Injector, Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideLoginState } from '../app/account/provide-login-state';
+import { UserService } from '../app/account/user.service';
 import { AnimationFrames } from '../app/core/dom/animation-frames';
+import { LOGIN_STATE } from '../app/core/login/login-state';
+import { REQUEST_CLIENT } from '../app/core/request/request-client';
+import { RequestService } from '../app/core/request/request.service';
 import { provideRecorderBroadcasting } from '../app/focus/notifications/provide-recorder-broadcasting';
 import { providePlatformFakes } from './platform-fakes';
 import { provideTestTranslation } from './translation-testing';
@@ -15,12 +18,18 @@ export function setUpCoreTestBed(extra: Array<Provider | EnvironmentProviders> =
       ...providePlatformFakes(),
       ...provideTestTranslation(),
       provideRecorderBroadcasting(),
-      provideLoginState(),
+      // Services that the app loads with their chunk on first use are there at once.
+      { provide: LOGIN_STATE, useExisting: UserService },
+      { provide: REQUEST_CLIENT, useFactory: () => eagerRequestClient(inject(Injector)) },
       // Work that waits for animation frames goes on at once; a test of the wait provides its own.
       { provide: AnimationFrames, useValue: { after: () => Promise.resolve() } },
       ...extra,
     ],
   });
+}
+
+function eagerRequestClient(injector: Injector): () => Promise<RequestService> {
+  return () => Promise.resolve(injector.get(RequestService));
 }
 
 /** Resolves after pending promise callbacks (and nested ones) have run. */

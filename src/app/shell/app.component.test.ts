@@ -66,28 +66,30 @@ describe('AppComponent', () => {
   const pageViews = () => fakes.log.sent.filter((entry) => entry.type === 'pv').map((entry) => [entry.event, entry.ref]);
 
   describe('start-up', () => {
-    it('asks every service at once, in order, without waiting for any to finish', async () => {
+    it('asks every service at once, in order, without waiting for any to finish; the deferred ones once loaded', async () => {
       start();
-      expect(fakes.asked).toEqual([
-        'config',
-        'projects',
-        'user',
-        'inventory',
-        'notifications',
-        'broadcast',
-        'pictures',
-        'themeLocal',
-        'sync',
-        'rewardsState',
-      ]);
+      expect(fakes.asked).toEqual(['config', 'projects', 'notifications', 'broadcast', 'pictures', 'themeLocal', 'rewardsState']);
       await flushPromises();
       // The platform step asks for the store once the platform is ready.
-      expect(fakes.asked.slice(10)).toEqual(['storage']);
+      expect(fakes.asked.slice(7).sort()).toEqual(['inventory', 'storage', 'sync', 'user']);
+      expect(fakes.asked.filter((name) => ['user', 'inventory', 'sync'].includes(name))).toEqual(['user', 'inventory', 'sync']);
       expect(TestBed.inject(StatusBarPlatform) as unknown as FakeStatusBarPlatform).toMatchObject({ overlaid: true });
+    });
+
+    it('decides no first screen and starts nothing of the account when its code cannot load', async () => {
+      const failure = new Error('chunk lost');
+      fakes.loadDeferred = () => Promise.reject(failure);
+      start();
+      fakes.finishAll();
+      await flushPromises(10);
+      expect(console.error).toHaveBeenCalledWith('The account services could not load', failure);
+      expect(fakes.asked).not.toContain('user');
+      expect(roots()).toEqual([]);
     });
 
     it('runs each step when its own service is ready, in whatever order they finish', async () => {
       const component = start();
+      await flushPromises();
       fakes.inventory.finish();
       expect(component.silverBalanceText).toBe('0g');
       fakes.inventory.silver$.next(1500);
@@ -138,15 +140,17 @@ describe('AppComponent', () => {
       expect(fakes.taptic.calls).toEqual(['init']);
     });
 
-    it('sends no queued reward claims for a user who is not logged in', () => {
+    it('sends no queued reward claims for a user who is not logged in', async () => {
       start();
+      await flushPromises();
       fakes.user.finish();
       expect(fakes.asked).not.toContain('offlineRewards');
     });
 
-    it('ends its subscriptions and listeners when destroyed', () => {
+    it('ends its subscriptions and listeners when destroyed', async () => {
       const component = start();
       fakes.finishAll();
+      await flushPromises();
       component.ngOnDestroy();
       fakes.inventory.silver$.next(5);
       app.resume();
@@ -156,6 +160,14 @@ describe('AppComponent', () => {
   });
 
   describe('first screen', () => {
+    it('is never decided by a root destroyed before the deferred services load', async () => {
+      start().ngOnDestroy();
+      fakes.finishAll();
+      await flushPromises(10);
+      expect(fakes.asked).not.toContain('user');
+      expect(roots()).toEqual([]);
+    });
+
     it('is decided after the first download and once the projects, the user and the cache are ready', async () => {
       start();
       fakes.sync.finish();

@@ -6,10 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subscription, filter } from 'rxjs';
-import { SyncCyclesService } from '../account/sync-cycles.service';
-import { UserService } from '../account/user.service';
-import { InventoryService } from '../collection/inventory/inventory.service';
-import { OfflineRewardService } from '../collection/rewards/offline-reward.service';
 import { RewardsStateService } from '../collection/rewards/rewards-state.service';
 import { ThemeLocalService } from '../collection/themes/theme-local.service';
 import { isDebug } from '../core/app-settings';
@@ -26,7 +22,6 @@ import { StatusBarPlatform } from '../core/platform/status-bar.platform';
 import { BaseService } from '../core/base.service';
 import { CacheService } from '../core/storage/cache.service';
 import { ConfigService } from '../core/settings/config.service';
-import { FacilityService } from '../core/install/facility.service';
 import { LogService } from '../core/log/log.service';
 import { StorageService } from '../core/storage/storage.service';
 import { TapticService } from '../core/haptics/taptic.service';
@@ -44,6 +39,7 @@ import { SingleTabService } from './single-tab/single-tab.service';
 import { AppNavigator } from './navigation/app-navigator.service';
 import { androidSafeArea, shouldLockPortrait, shouldPrepareAndroidDisplay } from './startup/android-display';
 import { applyDateLocale } from './startup/date-locale';
+import { DEFERRED_SERVICES, DeferredServices } from './startup/deferred-services';
 import { decideFirstScreen, pathOf } from './startup/first-screen';
 
 /** The first screen waits this long for the first download, which goes on after it. */
@@ -70,16 +66,12 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly _storage = inject(StorageService);
   private readonly _cache = inject(CacheService);
   private readonly _log = inject(LogService);
-  private readonly _facility = inject(FacilityService);
   private readonly _projects = inject(ProjectService);
-  private readonly _user = inject(UserService);
-  private readonly _inventory = inject(InventoryService);
-  private readonly _offlineRewards = inject(OfflineRewardService);
+  private readonly _deferred = inject(DEFERRED_SERVICES);
   private readonly _notifications = inject(LocalNotifService);
   private readonly _broadcast = inject(BroadcastService);
   private readonly _pictures = inject(PLANET_PICTURES);
   private readonly _themeLocal = inject(ThemeLocalService);
-  private readonly _sync = inject(SyncCyclesService);
   private readonly _rewardsState = inject(RewardsStateService);
   private readonly _homeState = inject(HomeStateService);
   private readonly _platform = inject(PlatformInfo);
@@ -131,17 +123,17 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /**
    * Asks every subsystem to initialise, in this order and without waiting between the steps:
-   * each callback runs when its service is ready, so completion follows their dependencies.
+   * each callback runs when its service is ready, so completion follows their dependencies. The
+   * deferred services are asked once their code has loaded, which starts first.
    */
   private _startUp(): void {
+    const deferred = this._deferred();
     this.cssNoSupport = noCssMaxClass();
     if (isDebug()) {
       this._document.addEventListener('contextmenu', (event) => event.preventDefault());
     }
     this._config.init(() => this._onConfigReady());
     this._projects.init(() => (this.projects = this._projects.data));
-    this._user.init(() => this._onUserReady());
-    this._inventory.init(() => this._followBalance());
     this._notifications.init(() =>
       this._notifications.check().catch((error: unknown) => console.error('Reminders could not be planned', error)),
     );
@@ -152,11 +144,25 @@ export class AppComponent implements OnInit, OnDestroy {
       (error: unknown) => console.error('Platform did not become ready', error),
     );
     this._themeLocal.init();
-    this._sync.init(() => void this._decideAfterFirstSync());
     this._rewardsState.init(() =>
       this._rewardsState.toastState().catch((error: unknown) => console.error('Sign-up rewards could not be shown', error)),
     );
     this._followMenuSwipe();
+    deferred.then(
+      (services) => {
+        // A root destroyed meanwhile starts nothing more.
+        if (!this._subscriptions.closed) {
+          this._startDeferred(services);
+        }
+      },
+      (error: unknown) => console.error('The account services could not load', error),
+    );
+  }
+
+  private _startDeferred(services: DeferredServices): void {
+    services.user.init(() => this._onUserReady(services));
+    services.inventory.init(() => this._followBalance(services));
+    services.sync.init(() => void this._decideAfterFirstSync(services));
   }
 
   private _onConfigReady(): void {
@@ -171,22 +177,23 @@ export class AppComponent implements OnInit, OnDestroy {
       .catch((error: unknown) => console.error('Haptics could not start', error));
   }
 
-  private _onUserReady(): void {
+  private _onUserReady(services: DeferredServices): void {
+    const { user, facility, offlineRewards } = services;
     this.isUserReady = true;
-    this._log.setUser(this._user.userHash, this._user.deviceHash, this._user.facilityHash);
-    this._facility.init(() => {
-      this._listeners.push(this._app.onResume(() => this.onResume()));
-      this._facility.update().catch((error: unknown) => console.error('Install tracking failed', error));
+    this._log.setUser(user.userHash, user.deviceHash, user.facilityHash);
+    facility.init(() => {
+      this._listeners.push(this._app.onResume(() => this._onResume(services)));
+      facility.update().catch((error: unknown) => console.error('Install tracking failed', error));
     });
-    if (this._user.isLogined) {
-      this._offlineRewards.init(() =>
-        this._offlineRewards.commit().catch((error: unknown) => console.error('Queued rewards could not be sent', error)),
+    if (user.isLogined) {
+      offlineRewards.init(() =>
+        offlineRewards.commit().catch((error: unknown) => console.error('Queued rewards could not be sent', error)),
       );
     }
   }
 
-  private _followBalance(): void {
-    this._subscriptions.add(this._inventory.silver$.subscribe((silver) => (this.silverBalanceText = formatSilverAmount(silver))));
+  private _followBalance({ inventory }: DeferredServices): void {
+    this._subscriptions.add(inventory.silver$.subscribe((silver) => (this.silverBalanceText = formatSilverAmount(silver))));
   }
 
   private _onPlatformReady(): void {
@@ -197,31 +204,31 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   /** The first screen waits for the first download at most a while, and is decided exactly once. */
-  private async _decideAfterFirstSync(): Promise<void> {
+  private async _decideAfterFirstSync({ sync, user }: DeferredServices): Promise<void> {
     try {
-      await withTimeLimit(this._sync.syncAtStart(), FIRST_DOWNLOAD_WAIT_MS);
+      await withTimeLimit(sync.syncAtStart(), FIRST_DOWNLOAD_WAIT_MS);
     } catch (error) {
       console.error('The first synchronisation failed', error);
     }
-    await this._controlRedirect();
+    await this._controlRedirect(user);
   }
 
   /** The work of each return to the foreground; the three are started together. */
-  onResume(): void {
-    this._facility.update().catch((error: unknown) => console.error('Install tracking failed', error));
+  private _onResume({ facility, sync }: DeferredServices): void {
+    facility.update().catch((error: unknown) => console.error('Install tracking failed', error));
     this._notifications.check().catch((error: unknown) => console.error('Reminders could not be planned', error));
-    this._sync.syncOnResume().catch((error: unknown) => console.error('Synchronisation failed', error));
+    sync.syncOnResume().catch((error: unknown) => console.error('Synchronisation failed', error));
   }
 
   /** The first screen of this start, as the new root. */
-  private async _controlRedirect(): Promise<void> {
-    await BaseService.initDeps([this._projects, this._user, this._cache]);
+  private async _controlRedirect(user: DeferredServices['user']): Promise<void> {
+    await BaseService.initDeps([this._projects, user, this._cache]);
     const screen = decideFirstScreen({
-      hasRegistered: this._user.hasRegistered,
+      hasRegistered: user.hasRegistered,
       onboardDisplayed: !!this._cache.get(CacheKey.ONBOARD_DISPLAYED),
       projectCount: this._projects.data.length,
       path: this._currentPath(),
-      isLogined: this._user.isLogined,
+      isLogined: user.isLogined,
     });
     if (!screen) {
       return;

@@ -23,31 +23,37 @@ describe('LogService', () => {
     vi.unstubAllGlobals();
   });
 
+  /** Moves the clock; a post waits for the request client, which comes on first use. */
+  async function advance(ms: number): Promise<void> {
+    vi.advanceTimersByTime(ms);
+    await flushPromises();
+  }
+
   function batches(): LogBatch[] {
     return FakeXhr.bodiesTo(apiBaseUrl() + 'lg') as unknown as LogBatch[];
   }
 
-  it('drops entries until the installation hash is known', () => {
+  it('drops entries until the installation hash is known', async () => {
     log.send({ event: 'home:record-start', type: 'click' });
-    vi.advanceTimersByTime(10000);
+    await advance(10000);
     expect(FakeXhr.sent).toEqual([]);
     log.setUser(null, null, 'f1');
     log.send({ event: 'home:record-start', type: 'click' });
-    vi.advanceTimersByTime(5000);
+    await advance(5000);
     expect(batches()).toHaveLength(1);
   });
 
-  it('posts entries queued within 5 s as one signed batch 5 s after the first, page views with "p:"', () => {
+  it('posts entries queued within 5 s as one signed batch 5 s after the first, page views with "p:"', async () => {
     log.setUser('u1', 'd1', 'f1');
     const start = Date.now();
     log.send({ event: 'home', type: 'pv', ref: 'menu' });
-    vi.advanceTimersByTime(2000);
+    await advance(2000);
     log.send({ event: 'home:record-start', type: 'click', value1: 25 }, false, true);
-    vi.advanceTimersByTime(2000);
+    await advance(2000);
     log.send({ event: 'home:record-stop', type: 'click' }, true);
-    vi.advanceTimersByTime(999);
+    await advance(999);
     expect(FakeXhr.sent).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await advance(1);
 
     const [batch] = batches();
     expect(batches()).toHaveLength(1);
@@ -62,12 +68,12 @@ describe('LogService', () => {
     expect(RequestService.getHash(unsigned)).toBe(hash);
   });
 
-  it('sends an immediate entry after 10 ms when no batch waits', () => {
+  it('sends an immediate entry after 10 ms when no batch waits', async () => {
     log.setUser(null, null, 'f1');
     log.send({ event: 'app:error', type: 'error', misc: 'boom' }, true);
-    vi.advanceTimersByTime(9);
+    await advance(9);
     expect(FakeXhr.sent).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await advance(1);
     expect(batches()[0].logs.map((entry) => entry.event)).toEqual(['app:error']);
   });
 
@@ -76,20 +82,20 @@ describe('LogService', () => {
     FakeXhr.install((xhr) => queueMicrotask(() => xhr.failNetwork()));
     log.setUser(null, null, 'f1');
     expect(() => log.send({ event: 'a', type: 'click' })).not.toThrow();
-    vi.advanceTimersByTime(5000);
+    await advance(5000);
     await flushPromises();
     expect(error).toHaveBeenCalled();
 
     log.send({ event: 'b', type: 'click' });
-    vi.advanceTimersByTime(5000);
+    await advance(5000);
     expect(FakeXhr.sent.map((xhr) => (JSON.parse(xhr.body!) as LogBatch).logs.map((entry) => entry.event))).toEqual([['a'], ['b']]);
   });
 
-  it('keeps the installation hash when set again without one', () => {
+  it('keeps the installation hash when set again without one', async () => {
     log.setUser('u1', 'd1', 'f1');
     log.setUser(null, null, '');
     log.send({ event: 'a', type: 'click' });
-    vi.advanceTimersByTime(5000);
+    await advance(5000);
     expect(batches()[0]).toMatchObject({ userHash: null, deviceHash: null, facilityHash: 'f1' });
   });
 
@@ -111,7 +117,7 @@ describe('LogService', () => {
     expect(settled).toBe(false);
     reply!();
     await flushed;
-    vi.advanceTimersByTime(10000);
+    await advance(10000);
     expect(FakeXhr.sent).toHaveLength(1);
   });
 });

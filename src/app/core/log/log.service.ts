@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { apiBaseUrl, debugLog } from '../app-settings';
 import { LogBatch } from './log-batch';
 import { LogEntry, SentLogEntry } from './log-entry';
-import { RequestService } from '../request/request.service';
+import { REQUEST_CLIENT } from '../request/request-client';
 
 const BATCH_DELAY_MS = 5000;
 const IMMEDIATE_DELAY_MS = 10;
@@ -10,7 +10,7 @@ const IMMEDIATE_DELAY_MS = 10;
 /** The usage log: batches usage events and posts each batch to "lg". Best effort throughout. */
 @Injectable({ providedIn: 'root' })
 export class LogService {
-  private readonly _request = inject(RequestService);
+  private readonly _request = inject(REQUEST_CLIENT);
 
   private _userHash: string | null = null;
   private _deviceHash: string | null = null;
@@ -74,14 +74,11 @@ export class LogService {
     };
     this._waiting = [];
     // A batch whose post fails is lost.
-    try {
-      return this._request.post({ url: apiBaseUrl() + 'lg', data: batch }).then(
+    return this._request()
+      .then((request) => request.post({ url: apiBaseUrl() + 'lg', data: batch }))
+      .then(
         () => undefined,
         (error: unknown) => console.error('Usage batch was lost', error),
       );
-    } catch (error) {
-      console.error('Usage batch was lost', error);
-      return Promise.resolve();
-    }
   }
 }

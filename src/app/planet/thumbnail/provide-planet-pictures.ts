@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Provider, inject } from '@angular/core';
 import { PLANET_PICTURES, PlanetPictureSource } from '../../core/planet/planet-pictures';
 import type { BaseService } from '../../core/base.service';
+import { loadOnce } from '../../core/lazy/load-once';
 
 type PictureService = PlanetPictureSource & Pick<BaseService, 'init'>;
 type PictureServiceClass = abstract new (...args: never[]) => PictureService;
@@ -13,19 +14,12 @@ export function createPlanetPicturesLoader(
   injector: EnvironmentInjector,
   load: () => Promise<PictureServiceClass>,
 ): () => Promise<PlanetPictureSource> {
-  let loading: Promise<PlanetPictureSource> | null = null;
-  return () => {
-    loading ??= load()
-      .then((serviceClass) => {
-        const service = injector.get(serviceClass);
-        return new Promise<PlanetPictureSource>((resolve) => service.init(() => resolve(service)));
-      })
-      .catch((error: unknown) => {
-        loading = null;
-        throw error;
-      });
-    return loading;
-  };
+  return loadOnce(() =>
+    load().then((serviceClass) => {
+      const service = injector.get(serviceClass);
+      return new Promise<PlanetPictureSource>((resolve) => service.init(() => resolve(service)));
+    }),
+  );
 }
 
 /** `PLANET_PICTURES`: the 3D engine comes with the renderer's own chunk, never with the caller's. */

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injector, Provider, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
@@ -19,6 +19,8 @@ import { TapticService } from '../../core/haptics/taptic.service';
 import { ProjectService } from '../../core/stores/project.service';
 import { BroadcastService } from '../../focus/notifications/broadcast.service';
 import { LocalNotifService } from '../../focus/notifications/local-notif.service';
+import { DEFERRED_SERVICES, DeferredServices } from '../startup/deferred-services';
+import { deferredServiceSet } from '../startup/deferred-service-set';
 
 /** A service whose initialisation finishes only when the test says so; every `init` is noted in `asked`. */
 export class ControlledInit {
@@ -209,6 +211,8 @@ export class StartupFakes {
   readonly taptic = new FakeTaptic();
   readonly reload = new FakeReload();
   pictureStarts = 0;
+  /** What loading the deferred services' chunk gives; by default the services above, a microtask later. */
+  loadDeferred: (injector: Injector) => Promise<DeferredServices> = (injector) => Promise.resolve(deferredServiceSet(injector));
 
   providers(): Provider[] {
     return [
@@ -228,6 +232,13 @@ export class StartupFakes {
       { provide: LogService, useValue: this.log },
       { provide: TapticService, useValue: this.taptic },
       { provide: PageReloadPlatform, useValue: this.reload },
+      {
+        provide: DEFERRED_SERVICES,
+        useFactory: () => {
+          const injector = inject(Injector);
+          return () => this.loadDeferred(injector);
+        },
+      },
       {
         provide: PLANET_PICTURES,
         useValue: () => {
