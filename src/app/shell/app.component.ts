@@ -10,6 +10,7 @@ import { RewardsStateService } from '../collection/rewards/rewards-state.service
 import { ThemeLocalService } from '../collection/themes/theme-local.service';
 import { isDebug } from '../core/app-settings';
 import { CacheKey } from '../core/constants/flag-keys';
+import { StorageKey } from '../core/storage/storage-keys';
 import { Project } from '../core/models/project';
 import { PLANET_PICTURES } from '../core/planet/planet-pictures';
 import { AppPlatform } from '../core/platform/app.platform';
@@ -133,6 +134,9 @@ export class AppComponent implements OnInit, OnDestroy {
       this._document.addEventListener('contextmenu', (event) => event.preventDefault());
     }
     this._config.init(() => this._onConfigReady());
+    // The account service comes with its chunk: its record is read now, beside the other first
+    // reads, rather than behind the record list, for the first frame waits for it.
+    this._storage.init(() => this._storage.readAhead(StorageKey.USER));
     this._projects.init(() => (this.projects = this._projects.data));
     this._notifications.init(() =>
       this._notifications.check().catch((error: unknown) => console.error('Reminders could not be planned', error)),

@@ -115,6 +115,10 @@ export class FakeCache extends ControlledInit {
 
 export class FakeStorage extends ControlledInit {
   lengthError: Error | null = null;
+  readonly readsAhead: string[] = [];
+  readAhead(key: string): void {
+    this.readsAhead.push(key);
+  }
   async length(): Promise<number> {
     if (this.lengthError) {
       throw this.lengthError;
