@@ -20,9 +20,9 @@ const FULL_CHROMA = {
   message: "Use `chroma` from 'core/colors/chroma', which registers only what the app uses.",
   allowTypeImports: true,
 };
-// The account, the sync engine and the request client load after the first chunk (`DEFERRED_SERVICES`,
-// `LOGIN_STATE`, `REQUEST_CLIENT`): a value import of one from a file of the first chunk pulls the
-// whole stack, crypto-js included, back into it.
+// The account, the sync engine, the request client and the notifications load after the first chunk
+// (`DEFERRED_SERVICES`, `LOGIN_STATE`, `REQUEST_CLIENT`, `LOCAL_NOTIF_LOADER`): a value import of one
+// from a file of the first chunk pulls it back into that chunk, crypto-js and all.
 const DEFERRED_STACK = {
   group: [
     '**/account/user.service',
@@ -33,8 +33,9 @@ const DEFERRED_STACK = {
     '**/core/install/facility.service',
     '**/collection/inventory/inventory.service',
     '**/collection/rewards/offline-reward.service',
+    '**/focus/notifications/local-notif.service',
   ],
-  message: 'This file is in the first chunk: reach the service through DEFERRED_SERVICES, LOGIN_STATE or REQUEST_CLIENT.',
+  message: 'This file is in the first chunk: reach the service through DEFERRED_SERVICES, LOGIN_STATE, REQUEST_CLIENT or LOCAL_NOTIF_LOADER.',
   allowTypeImports: true,
 };
 // Files of the first chunk that the stack's services are most often wanted from.

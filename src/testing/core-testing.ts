@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injector, Provider, inject } from '@angular/core';
+import { EnvironmentProviders, InjectionToken, Injector, Provider, ProviderToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { UserService } from '../app/account/user.service';
@@ -6,6 +6,8 @@ import { AnimationFrames } from '../app/core/dom/animation-frames';
 import { LOGIN_STATE } from '../app/core/login/login-state';
 import { REQUEST_CLIENT } from '../app/core/request/request-client';
 import { RequestService } from '../app/core/request/request.service';
+import { LOCAL_NOTIF_LOADER } from '../app/focus/notifications/local-notif-loader';
+import { LocalNotifService } from '../app/focus/notifications/local-notif.service';
 import { provideRecorderBroadcasting } from '../app/focus/notifications/provide-recorder-broadcasting';
 import { providePlatformFakes } from './platform-fakes';
 import { provideTestTranslation } from './translation-testing';
@@ -20,7 +22,8 @@ export function setUpCoreTestBed(extra: Array<Provider | EnvironmentProviders> =
       provideRecorderBroadcasting(),
       // Services that the app loads with their chunk on first use are there at once.
       { provide: LOGIN_STATE, useExisting: UserService },
-      { provide: REQUEST_CLIENT, useFactory: () => eagerRequestClient(inject(Injector)) },
+      provideAtOnce(REQUEST_CLIENT, RequestService),
+      provideAtOnce(LOCAL_NOTIF_LOADER, LocalNotifService),
       // Work that waits for animation frames goes on at once; a test of the wait provides its own.
       { provide: AnimationFrames, useValue: { after: () => Promise.resolve() } },
       ...extra,
@@ -28,8 +31,15 @@ export function setUpCoreTestBed(extra: Array<Provider | EnvironmentProviders> =
   });
 }
 
-function eagerRequestClient(injector: Injector): () => Promise<RequestService> {
-  return () => Promise.resolve(injector.get(RequestService));
+/** A loader token that hands over the injector's service without importing a chunk. */
+function provideAtOnce<T>(loader: InjectionToken<() => Promise<T>>, service: ProviderToken<T>): Provider {
+  return {
+    provide: loader,
+    useFactory: () => {
+      const injector = inject(Injector);
+      return () => Promise.resolve(injector.get(service));
+    },
+  };
 }
 
 /** Resolves after pending promise callbacks (and nested ones) have run. */

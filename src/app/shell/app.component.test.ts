@@ -68,22 +68,13 @@ describe('AppComponent', () => {
   describe('start-up', () => {
     it('asks every service at once, in order, without waiting for any to finish; the deferred ones once loaded', async () => {
       start();
-      expect(fakes.asked).toEqual([
-        'config',
-        'storage',
-        'projects',
-        'notifications',
-        'broadcast',
-        'pictures',
-        'themeLocal',
-        'rewardsState',
-      ]);
+      expect(fakes.asked).toEqual(['config', 'storage', 'projects', 'records', 'broadcast', 'pictures', 'themeLocal', 'rewardsState']);
       fakes.storage.finish();
       // The account's record is read beside the first reads, before its service has loaded.
       expect(fakes.storage.readsAhead).toEqual(['$$$KEY_USER$$$']);
       await flushPromises();
       // The platform step asks for the store once the platform is ready.
-      expect(fakes.asked.slice(8).sort()).toEqual(['inventory', 'storage', 'sync', 'user']);
+      expect(fakes.asked.slice(8).sort()).toEqual(['inventory', 'notifications', 'storage', 'sync', 'user']);
       expect(fakes.asked.filter((name) => ['user', 'inventory', 'sync'].includes(name))).toEqual(['user', 'inventory', 'sync']);
       expect(TestBed.inject(StatusBarPlatform) as unknown as FakeStatusBarPlatform).toMatchObject({ overlaid: true });
     });
@@ -126,6 +117,7 @@ describe('AppComponent', () => {
       expect(component.projects).toBe(fakes.projects.data);
 
       fakes.notifications.finish();
+      await flushPromises();
       expect(fakes.notifications.checks).toBe(1);
       expect(fakes.pictureStarts).toBe(1);
       expect(fakes.rewardsState.toasts).toBe(0);

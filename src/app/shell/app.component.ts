@@ -27,12 +27,13 @@ import { LogService } from '../core/log/log.service';
 import { StorageService } from '../core/storage/storage.service';
 import { TapticService } from '../core/haptics/taptic.service';
 import { ProjectService } from '../core/stores/project.service';
+import { RecordService } from '../core/stores/record.service';
 import { noCssMaxClass } from '../core/dom/dom';
 import { errorText } from '../core/log/error-text';
 import { formatSilverAmount } from '../core/time/format';
 import { HomeStateService } from '../focus/home/home-state.service';
 import { BroadcastService } from '../focus/notifications/broadcast.service';
-import { LocalNotifService } from '../focus/notifications/local-notif.service';
+import { LOCAL_NOTIF_LOADER } from '../focus/notifications/local-notif-loader';
 import { withTimeLimit } from '../focus/recorder/with-time-limit';
 import { isMenuActive } from './menu/menu-swipe';
 import { SideMenuComponent } from './menu/side-menu.component';
@@ -68,8 +69,9 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly _cache = inject(CacheService);
   private readonly _log = inject(LogService);
   private readonly _projects = inject(ProjectService);
+  private readonly _records = inject(RecordService);
   private readonly _deferred = inject(DEFERRED_SERVICES);
-  private readonly _notifications = inject(LocalNotifService);
+  private readonly _notifications = inject(LOCAL_NOTIF_LOADER);
   private readonly _broadcast = inject(BroadcastService);
   private readonly _pictures = inject(PLANET_PICTURES);
   private readonly _themeLocal = inject(ThemeLocalService);
@@ -138,8 +140,11 @@ export class AppComponent implements OnInit, OnDestroy {
     // reads, rather than behind the record list, for the first frame waits for it.
     this._storage.init(() => this._storage.readAhead(StorageKey.USER));
     this._projects.init(() => (this.projects = this._projects.data));
-    this._notifications.init(() =>
-      this._notifications.check().catch((error: unknown) => console.error('Reminders could not be planned', error)),
+    // The record list is read with the first reads: the home page's first frame waits for its last record.
+    this._records.init();
+    this._notifications().then(
+      (notifications) => notifications.init(() => void this._checkReminders()),
+      (error: unknown) => console.error('Reminders could not be planned', error),
     );
     this._broadcast.init();
     this._pictures().catch((error: unknown) => console.error('Planet pictures could not start', error));
@@ -220,8 +225,16 @@ export class AppComponent implements OnInit, OnDestroy {
   /** The work of each return to the foreground; the three are started together. */
   private _onResume({ facility, sync }: DeferredServices): void {
     facility.update().catch((error: unknown) => console.error('Install tracking failed', error));
-    this._notifications.check().catch((error: unknown) => console.error('Reminders could not be planned', error));
+    void this._checkReminders();
     sync.syncOnResume().catch((error: unknown) => console.error('Synchronisation failed', error));
+  }
+
+  private async _checkReminders(): Promise<void> {
+    try {
+      await (await this._notifications()).check();
+    } catch (error) {
+      console.error('Reminders could not be planned', error);
+    }
   }
 
   /** The first screen of this start, as the new root. */

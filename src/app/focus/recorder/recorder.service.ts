@@ -10,7 +10,7 @@ import { ConfigService } from '../../core/settings/config.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { ProjectService } from '../../core/stores/project.service';
-import { LocalNotifService } from '../notifications/local-notif.service';
+import { LOCAL_NOTIF_LOADER } from '../notifications/local-notif-loader';
 import { RECORDER_BROADCASTING } from './recorder-broadcasting';
 import { RecorderBroadcastData, buildBroadcastData, thumbnailBase64 } from './recorder-broadcast-data';
 import { RecorderSessionFields, parseSessionText, sessionText } from './recorder-session';
@@ -43,7 +43,7 @@ export class RecorderService extends BaseService implements RecorderTiming {
   private readonly _config = inject(ConfigService);
   private readonly _storage = inject(StorageService);
   private readonly _projects = inject(ProjectService);
-  private readonly _notif = inject(LocalNotifService);
+  private readonly _notif = inject(LOCAL_NOTIF_LOADER);
   private readonly _log = inject(LogService);
   private readonly _pictures = inject(PLANET_PICTURES, { optional: true });
   private readonly _isBroadcastAvailable = inject(RECORDER_BROADCASTING);
@@ -361,18 +361,22 @@ export class RecorderService extends BaseService implements RecorderTiming {
 
   /** Re-plans the session notification from the state at the moment it runs. */
   private _setRecordingNotif(): void {
-    this._notif.init(() => {
-      const at = this.getNextNotificationTime();
-      const delay = at ? notifDelaySeconds(at, new Date()) : -1;
-      if (!at || delay < 0) {
-        this._notif.removeRecordingNotif();
-        return;
-      }
-      const texts = recordingNotifText(this.recordPlan, this.isPomodoroBreak);
-      const title = this._config.text(texts.titleKey, texts.titleParams);
-      const text = this._config.text(texts.textKey, texts.textParams);
-      this._notif.setRecordingNotif(delay, title, text).catch((error: unknown) => console.error('Session notification failed', error));
-    });
+    this._notif().then(
+      (notif) =>
+        notif.init(() => {
+          const at = this.getNextNotificationTime();
+          const delay = at ? notifDelaySeconds(at, new Date()) : -1;
+          if (!at || delay < 0) {
+            notif.removeRecordingNotif();
+            return;
+          }
+          const texts = recordingNotifText(this.recordPlan, this.isPomodoroBreak);
+          const title = this._config.text(texts.titleKey, texts.titleParams);
+          const text = this._config.text(texts.textKey, texts.textParams);
+          notif.setRecordingNotif(delay, title, text).catch((error: unknown) => console.error('Session notification failed', error));
+        }),
+      (error: unknown) => console.error('Session notification failed', error),
+    );
   }
 
   /** The picture goes only where it is sent: to the native side on iOS. */

@@ -23,6 +23,14 @@ export const DEFERRED_SERVICES = new InjectionToken<() => Promise<DeferredServic
   providedIn: 'root',
   factory: () => {
     const injector = inject(Injector);
-    return loadOnce(() => import('./deferred-service-set').then((m) => m.deferredServiceSet(injector)));
+    return loadOnce(() => fetchDeferredServices().then((m) => m.deferredServiceSet(injector)));
   },
 });
+
+/**
+ * Fetches the deferred services' code without starting anything; `main.ts` calls it before the
+ * app bootstraps, so that the chunk arrives while the framework starts rather than after.
+ */
+export function fetchDeferredServices(): Promise<typeof import('./deferred-service-set')> {
+  return import('./deferred-service-set');
+}

@@ -17,6 +17,7 @@ import { LogService } from '../../core/log/log.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { ProjectService } from '../../core/stores/project.service';
+import { RecordService } from '../../core/stores/record.service';
 import { BroadcastService } from '../../focus/notifications/broadcast.service';
 import { LocalNotifService } from '../../focus/notifications/local-notif.service';
 import { DEFERRED_SERVICES, DeferredServices } from '../startup/deferred-services';
@@ -200,6 +201,7 @@ export class StartupFakes {
   readonly asked: string[] = [];
   readonly config = new FakeConfig(this.asked, 'config');
   readonly projects = new FakeProjects(this.asked, 'projects');
+  readonly records = new ControlledInit(this.asked, 'records');
   readonly user = new FakeUser(this.asked, 'user');
   readonly inventory = new FakeInventory(this.asked, 'inventory');
   readonly notifications = new FakeNotifications(this.asked, 'notifications');
@@ -222,6 +224,7 @@ export class StartupFakes {
     return [
       { provide: ConfigService, useValue: this.config },
       { provide: ProjectService, useValue: this.projects },
+      { provide: RecordService, useValue: this.records },
       { provide: UserService, useValue: this.user },
       { provide: InventoryService, useValue: this.inventory },
       { provide: LocalNotifService, useValue: this.notifications },
@@ -261,6 +264,7 @@ export class StartupFakes {
       this.config,
       this.cache,
       this.projects,
+      this.records,
       this.user,
       this.facility,
       this.inventory,
