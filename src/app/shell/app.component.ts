@@ -29,13 +29,15 @@ import { TapticService } from '../core/haptics/taptic.service';
 import { ProjectService } from '../core/stores/project.service';
 import { RecordService } from '../core/stores/record.service';
 import { noCssMaxClass } from '../core/dom/dom';
+import { whenIdle } from '../core/dom/idle-work';
 import { errorText } from '../core/log/error-text';
 import { formatSilverAmount } from '../core/time/format';
 import { HomeStateService } from '../focus/home/home-state.service';
 import { BroadcastService } from '../focus/notifications/broadcast.service';
 import { LOCAL_NOTIF_LOADER } from '../focus/notifications/local-notif-loader';
 import { withTimeLimit } from '../focus/recorder/with-time-limit';
-import { isMenuActive } from './menu/menu-swipe';
+import { isFirstScreenSettled, isMenuActive } from './menu/menu-swipe';
+import { SIDE_MENU_ID, SideMenuPresence } from '../core/navigation/side-menu-presence.service';
 import { SideMenuComponent } from './menu/side-menu.component';
 import { SingleTabService } from './single-tab/single-tab.service';
 import { AppNavigator } from './navigation/app-navigator.service';
@@ -84,6 +86,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly _screen = inject(ScreenPlatform);
   private readonly _reload = inject(PageReloadPlatform);
   readonly tab = inject(SingleTabService);
+  readonly menuPresence = inject(SideMenuPresence);
+  readonly menuId = SIDE_MENU_ID;
 
   /** The project store's live list, newest first. */
   projects: Project[] = [];
@@ -302,9 +306,20 @@ export class AppComponent implements OnInit, OnDestroy {
     this.useHereText.set(this._config.text('ELSEWHERE.USE_HERE'));
   }
 
-  /** The swipe opens the menu only on the home page at rest; the home page's button opens it regardless. */
+  /**
+   * The menu is drawn at an idle moment once the first screen has settled. The swipe opens it only
+   * on the home page at rest; the home page's button opens it regardless.
+   */
   private _followMenuSwipe(): void {
-    const update = () => (this.menuSwipe = isMenuActive(pathOf(this._router.url), this._homeState.state));
+    let menuAsked = false;
+    const update = () => {
+      const path = pathOf(this._router.url);
+      this.menuSwipe = isMenuActive(path, this._homeState.state);
+      if (!menuAsked && isFirstScreenSettled(this._router.navigated, path, this._homeState.state)) {
+        menuAsked = true;
+        whenIdle(() => this.menuPresence.want());
+      }
+    };
     this._subscriptions.add(this._homeState.state$.subscribe(update));
     this._subscriptions.add(this._router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(update));
   }

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { errorText } from '../../core/log/error-text';
 import { LogService } from '../../core/log/log.service';
+import { SIDE_MENU_ID, SideMenuPresence } from '../../core/navigation/side-menu-presence.service';
 
 export const GALLERY_PATH = '/gallery';
 export const GACHA_PATH = '/gacha';
@@ -19,6 +21,8 @@ export class HomeNavigationService {
   private readonly _nav = inject(NavController);
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
+  private readonly _menu = inject(MenuController);
+  private readonly _menuPresence = inject(SideMenuPresence);
 
   /** The project that the page was opened for (`?projectHash=`), if any. */
   requestedProjectHash(): string | null {
@@ -57,10 +61,19 @@ export class HomeNavigationService {
     this._go(this._nav.navigateForward(GALLERY_PATH));
   }
 
-  /** The side menu opens through the menu toggle around the button. */
+  /**
+   * The side menu opens through the menu toggle around the button. A tap before the root has drawn
+   * the menu finds none to toggle: the menu is drawn at once then, and opened once it is there.
+   */
   menuOpened(): void {
     void this._taptic.impactOpenPage();
     this._log.send({ event: 'menu', type: 'pv', ref: 'home' });
+    if (!this._menuPresence.isShown) {
+      void this._menuPresence
+        .whenShown()
+        .then(() => this._menu.open(SIDE_MENU_ID))
+        .catch((error: unknown) => console.error('The menu could not be opened', error));
+    }
   }
 
   /** Routes that are not there yet must not turn into unhandled errors. */

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { GestureConfig, GestureDetail } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { GestureController } from '@ionic/angular/gesture-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -27,6 +28,7 @@ import { KeyValuePlatform } from '../../core/platform/key-value.platform';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { LogEntry } from '../../core/log/log-entry';
 import { LogService } from '../../core/log/log.service';
+import { SideMenuPresence } from '../../core/navigation/side-menu-presence.service';
 import { SettingsService } from '../../core/settings/settings.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { TapticService } from '../../core/haptics/taptic.service';
@@ -158,6 +160,8 @@ describe('HomePage', () => {
   let logs: LogEntry[];
   let commit: FakeSessionCommit;
   let states: HomeState[];
+  /** The menus opened through the menu controller. */
+  let menuOpens: string[];
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -175,7 +179,9 @@ describe('HomePage', () => {
     gestures = new FakeGestures();
     const factory = new FakePlanetariumFactory();
     commit = new FakeSessionCommit();
+    menuOpens = [];
     setUpCoreTestBed([
+      { provide: MenuController, useValue: { open: async (id: string) => menuOpens.push(id) > 0 } },
       ...provideIonicFakes(),
       ...provideFakeSessionCommit(commit),
       { provide: NavController, useValue: nav },
@@ -677,6 +683,21 @@ describe('HomePage', () => {
       expect(el('[data-part="menu-dot"]')).not.toBeNull();
       el('#menu-trigger')!.click();
       expect(logs.at(-1)).toEqual({ event: 'menu', type: 'pv', ref: 'home' });
+    });
+
+    it('opens the menu once the root has drawn it when tapped before; later taps are left to the menu toggle', async () => {
+      await open();
+      const presence = TestBed.inject(SideMenuPresence);
+      el('#menu-trigger')!.click();
+      await flushPromises();
+      expect(presence.wanted()).toBe(true);
+      expect(menuOpens).toEqual([]);
+      presence.markShown();
+      await flushPromises();
+      expect(menuOpens).toEqual(['side-menu']);
+      el('#menu-trigger')!.click();
+      await flushPromises();
+      expect(menuOpens).toEqual(['side-menu']);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input, NgZone, inject } from '@angular/core';
+import { Component, Input, NgZone, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +26,7 @@ import { TapticService } from '../../core/haptics/taptic.service';
 import { escapeHtml } from '../../core/markup/html';
 import { AppNavigator } from '../navigation/app-navigator.service';
 import { ProjectRemovalService } from './project-removal.service';
+import { SideMenuPresence } from '../../core/navigation/side-menu-presence.service';
 import { LazyOverlays } from '../../core/overlays/lazy-overlays';
 
 /** The menu's page entries, top to bottom; each sends its path without "/" as its page view. */
@@ -77,12 +78,17 @@ export class SideMenuComponent {
   private readonly _themeLocal = inject(ThemeLocalService);
   private readonly _removal = inject(ProjectRemovalService);
   private readonly _zone = inject(NgZone);
+  private readonly _presence = inject(SideMenuPresence);
 
   /** The project store's live list, newest first. */
   @Input() projects: Project[] = [];
   @Input() isLangZh = false;
   @Input() isUserReady = false;
   @Input() silverBalanceText = '';
+
+  constructor() {
+    afterNextRender(() => this._presence.markShown());
+  }
 
   readonly pages = MENU_PAGES;
   readonly seedsPath = SEEDS_PATH;
