@@ -12,6 +12,7 @@ import {
   seedReturningUser,
   storedProject,
   storedRecord,
+  RENDER_MS,
 } from './support/fixtures';
 import { appUrl, newContext, readStore, recordToasts, toastTexts, useTestApp, waitForApp, watchErrors } from './support/app';
 
@@ -36,8 +37,9 @@ function badPlanSession(startedAt: number): string {
 const homeState = (page: Page) => page.locator('app-home').getAttribute('data-home-state');
 const untilState = (page: Page, state: string) => advanceUntil(page, async () => (await homeState(page)) === state);
 
-/** The seconds the recording view's timer shows ("H:MM:SS"). */
+/** The seconds the recording view's timer shows ("H:MM:SS"), once it has rendered its last tick. */
 async function timerSeconds(page: Page): Promise<number> {
+  await page.clock.runFor(RENDER_MS);
   const text = (await page.locator('app-recording [data-part="timer"]').textContent())!.trim();
   const [hours, minutes, seconds] = text.split(':').map(Number);
   return hours * 3600 + minutes * 60 + seconds;

@@ -11,6 +11,7 @@ import {
   storedProject,
   SYNC_KEY,
   syncedAccount,
+  RENDER_MS,
 } from './support/fixtures';
 import { appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 
@@ -118,7 +119,7 @@ describe('the Observatory in the browser', () => {
     await advanceUntil(page, async () => (await noticeCount(page)) === 0, 100);
 
     // The edit mark: shown at 4 s and 7.5 s after the clock started, gone after 9 s.
-    await page.clock.runFor(START + 4000 - (await page.evaluate(() => Date.now())));
+    await page.clock.runFor(START + 4000 + RENDER_MS - (await page.evaluate(() => Date.now())));
     expect(await isShown(page, 'edit-mark')).toBe(true);
     await page.clock.runFor(3500);
     expect(await isShown(page, 'edit-mark')).toBe(true);

@@ -1,10 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BrowserContext, Page, chromium } from 'playwright-core';
+import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, TIMEZONE, appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
-import { findChromium } from './support/chromium';
+import { appUrl, launchPersistentChromium, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import { seedReturningUser } from './support/fixtures';
 
 const RECORDER_KEY = '$$$KEY_RECORDER$$$';
@@ -127,14 +126,7 @@ describe('focus session recorder in the browser', () => {
   it('restores a session after the app was closed and opened again, and stops it into a record', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'orvana-recorder-'));
     const open = async (time: number): Promise<{ context: BrowserContext; page: Page }> => {
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        headless: true,
-        args: CHROMIUM_ARGS,
-        timezoneId: TIMEZONE,
-        locale: 'en-US',
-        viewport: { width: 390, height: 844 },
-      });
+      const context = await launchPersistentChromium(profile);
       const page = context.pages()[0] ?? (await context.newPage());
       await page.clock.install({ time: time - 60000 });
       if (time === START) {

@@ -1,10 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BrowserContext, Page, chromium } from 'playwright-core';
+import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, TIMEZONE, appUrl, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
-import { findChromium } from './support/chromium';
+import { appUrl, launchPersistentChromium, newContext, readStore, useTestApp, waitForApp, watchErrors } from './support/app';
 import {
   MONUMENTS_KEY,
   PROJECTS_KEY,
@@ -98,15 +97,7 @@ describe('recording and settling views in the browser', () => {
 
   it('completes a pomodoro focus that ran out while the app was closed, on reopening', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'orvana-views-'));
-    const launch = () =>
-      chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        headless: true,
-        args: CHROMIUM_ARGS,
-        timezoneId: TIMEZONE,
-        locale: 'en-US',
-        viewport: { width: 390, height: 844 },
-      });
+    const launch = () => launchPersistentChromium(profile);
     try {
       const first = await launch();
       const firstPage = await first.newPage();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { environment } from '../../src/environments/environment';
 import { registerDefaultRoutes } from '../server/default-routes';
 import { BLANK_PATH, TEST_ORIGIN, TestApiServer } from '../server/test-api-server';
+import { watchBrowserChangeChecks, watchChangeChecks } from './change-checks';
 import { findChromium } from './chromium';
 
 export const TIMEZONE = 'Asia/Shanghai';
@@ -15,8 +16,9 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
+  return watchBrowserChangeChecks(browser);
 }
 
 /** Starts the test server (the app, its API and static files) with the app's checksum salt. */
@@ -25,6 +27,20 @@ export async function startTestServer(): Promise<TestApiServer> {
   registerDefaultRoutes(server);
   await server.start();
   return server;
+}
+
+/** A context over a profile folder that keeps the app's storage across launches. */
+export async function launchPersistentChromium(profile: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    timezoneId: TIMEZONE,
+    locale: 'en-US',
+    viewport: { width: 390, height: 844 },
+  });
+  watchChangeChecks(context);
+  return context;
 }
 
 export function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {

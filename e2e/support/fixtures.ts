@@ -86,6 +86,12 @@ export async function advanceUntil(page: Page, check: () => Promise<boolean>, st
   expect(await check()).toBe(true);
 }
 
+/**
+ * A view shows a change in the frame after it: a test that steps the paused clock exactly to a
+ * timer's change steps this much more before it reads the page.
+ */
+export const RENDER_MS = 17;
+
 export const SYNC_KEY = '$$$KEY_SYNC$$$';
 export const USER_KEY = '$$$KEY_USER$$$';
 export const TIMEOUT_KEY = '$$$KEY_TIMEOUT$$$';

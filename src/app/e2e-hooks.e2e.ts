@@ -1,4 +1,4 @@
-import { ApplicationRef, Injector, NgZone, Type } from '@angular/core';
+import { ApplicationRef, Injector, Type } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BackupService } from './account/backup/backup.service';
@@ -148,7 +148,7 @@ function recordNavigations(injector: Injector): () => RequestedNavigation[] {
   return () => requested.map((entry) => ({ ...entry }));
 }
 
-/** Counts every change-detection run of the application (the zone's runs call `_tick` directly). */
+/** Counts every change-detection run of the application (the scheduler calls `_tick` directly). */
 function countChangeDetections(injector: Injector): () => number {
   const appRef = injector.get(ApplicationRef) as unknown as { _tick: () => void };
   let count = 0;
@@ -185,12 +185,10 @@ export function attachTestHooks(injector: Injector): void {
     testPage: (name) => getTestPage(name),
     changeDetections,
     toastStardust: (text, duration) => toastStardust(injector.get(ToastController), text, duration),
-    // Inside the zone, as a tap would: pages made outside it never see their own events.
-    navigate: (url, direction = 'forward') =>
-      injector.get(NgZone).run(() => {
-        const nav = injector.get(NavController);
-        return direction === 'back' ? nav.navigateBack(url) : direction === 'root' ? nav.navigateRoot(url) : nav.navigateForward(url);
-      }),
+    navigate: (url, direction = 'forward') => {
+      const nav = injector.get(NavController);
+      return direction === 'back' ? nav.navigateBack(url) : direction === 'root' ? nav.navigateRoot(url) : nav.navigateForward(url);
+    },
     charts: chartProbes,
     navigations,
   };

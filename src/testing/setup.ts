@@ -7,3 +7,16 @@ afterEach(() => {
 
 // jsdom has no scrolling; Ionic's segment scrolls its checked button into view.
 Element.prototype.scrollTo ??= function scrollTo(): void {};
+
+// jsdom has no IntersectionObserver; Ionic's datetime watches whether it is on screen.
+globalThis.IntersectionObserver ??= class {
+  readonly root = null;
+  readonly rootMargin = '';
+  readonly thresholds: ReadonlyArray<number> = [];
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+};

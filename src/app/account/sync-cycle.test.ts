@@ -161,7 +161,11 @@ describe('SyncService cycles against the account server', () => {
     await settle(sync.startSyncing());
     expect(sinceBody()['since']).toBeNull();
     expect(sync.lastSyncTime).not.toBeNull();
-    expect(changes).toEqual([{ state: SyncState.idle, hasError: false }]);
+    // The start is announced, then the end: nothing was uploaded in between.
+    expect(changes).toEqual([
+      { state: SyncState.downloading, hasError: false },
+      { state: SyncState.idle, hasError: false },
+    ]);
     expect(requests('sync/batch')).toBe(0);
   });
 

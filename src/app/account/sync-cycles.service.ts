@@ -12,6 +12,11 @@ import { SyncService, SyncStateChange } from './sync.service';
 export class SyncCyclesService {
   private readonly _sync = inject(SyncService);
 
+  /** Each change of the engine's state (a cycle starts, ends or fails). */
+  get stateChange$(): Observable<SyncStateChange> {
+    return this._sync.stateChange$;
+  }
+
   /** Each end of a cycle: the time of the last one and what is left to sync may have changed. */
   get cycleEnded$(): Observable<SyncStateChange> {
     return this._sync.stateChange$.pipe(filter((change) => change.state === SyncState.idle));

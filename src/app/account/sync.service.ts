@@ -233,6 +233,7 @@ export class SyncService extends BaseService {
   private async _download(force: boolean): Promise<void> {
     const generation = ++this._generation;
     this.state = SyncState.downloading;
+    this._emit();
     const since = force || this._userStorage.isDataEmpty() ? null : (this.lastDownloadTime?.getTime() ?? null);
     // Operations the server receives while the stream runs come with the next download.
     const sentAt = new Date();
@@ -481,6 +482,8 @@ export class SyncService extends BaseService {
     this.error = SyncError.noError;
     this.changedDuringCycle = false;
     this._apply(this._freshState(waitList));
+    // A cycle that ran has ended; views of the state hear of it as of any other end.
+    this._emit();
   }
 
   private _freshState(syncWaitList: ModelOperation[]): SyncStateRecord {

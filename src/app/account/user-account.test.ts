@@ -171,6 +171,8 @@ describe('UserService with the account server', () => {
       expect(at(`set ${StorageKey.PROJECTS}`)).toBeLessThan(at(`set ${StorageKey.USER}`));
       expect(at(`set ${StorageKey.USER}`)).toBeLessThan(at(`remove ${userDataKey(account.userHash)}`));
       expect(storedRecord()).toMatchObject({ isLogined: true, userHash: account.userHash, deviceName: 'Pixel' });
+      // The toast is not awaited by the login.
+      await settle();
       expect(toasts.presented.map((toast) => toast.message)).toEqual(['Log in successful.']);
     });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SyncService } from '../account/sync.service';
 import { debugLog } from '../core/app-settings';
@@ -67,6 +67,9 @@ export class SessionCommitService {
   readonly projectAdded$: Observable<Project> = this._projects.add$;
   readonly projectUpdated$: Observable<ProjectUpdateEvent> = this._projects.update$;
   readonly projectRemoved$: Observable<ProjectRemoveEvent> = this._projects.remove$;
+
+  /** Goes up with every change of the project list or of a project in it. */
+  readonly projectsRevision: Signal<number> = this._projects.revision;
 
   /** The project store's own live list, newest first. */
   get projects(): Project[] {

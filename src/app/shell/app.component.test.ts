@@ -94,16 +94,16 @@ describe('AppComponent', () => {
       const component = start();
       await flushPromises();
       fakes.inventory.finish();
-      expect(component.silverBalanceText).toBe('0g');
+      expect(component.silverBalanceText()).toBe('0g');
       fakes.inventory.silver$.next(1500);
-      expect(component.silverBalanceText).toBe('1.5kg');
+      expect(component.silverBalanceText()).toBe('1.5kg');
 
       fakes.user.isLogined = true;
       fakes.user.userHash = 'u1';
       fakes.user.deviceHash = 'd1';
-      expect(component.isUserReady).toBe(false);
+      expect(component.isUserReady()).toBe(false);
       fakes.user.finish();
-      expect(component.isUserReady).toBe(true);
+      expect(component.isUserReady()).toBe(true);
       expect(fakes.log.users).toEqual([['u1', 'd1', 'fac00001']]);
       expect(fakes.asked.slice(-2)).toEqual(['facility', 'offlineRewards']);
       fakes.offlineRewards.finish();
@@ -114,7 +114,7 @@ describe('AppComponent', () => {
 
       fakes.projects.data = [new Project({ name: 'A' })];
       fakes.projects.finish();
-      expect(component.projects).toBe(fakes.projects.data);
+      expect(component.projects()).toEqual(fakes.projects.data);
 
       fakes.notifications.finish();
       await flushPromises();
@@ -131,7 +131,7 @@ describe('AppComponent', () => {
       const component = start();
       expect(splash.hidden).toBe(false);
       fakes.config.finish();
-      expect(component.isLangZh).toBe(true);
+      expect(component.isLangZh()).toBe(true);
       expect(dayjs.locale()).toBe('zh-cn');
       expect(
         dayjs(new Date(2026, 2, 4))
@@ -158,7 +158,7 @@ describe('AppComponent', () => {
       component.ngOnDestroy();
       fakes.inventory.silver$.next(5);
       app.resume();
-      expect(component.silverBalanceText).toBe('0g');
+      expect(component.silverBalanceText()).toBe('0g');
       expect(fakes.facility.updates).toBe(1);
     });
   });
@@ -345,14 +345,14 @@ describe('AppComponent', () => {
     const homeState = TestBed.inject(HomeStateService);
     const router = TestBed.inject(Router);
     homeState.state = HomeState.Normal;
-    expect(component.menuSwipe).toBe(false);
+    expect(component.menuSwipe()).toBe(false);
     await router.navigateByUrl('/home');
-    expect(component.menuSwipe).toBe(true);
+    expect(component.menuSwipe()).toBe(true);
     homeState.state = HomeState.Recording;
-    expect(component.menuSwipe).toBe(false);
+    expect(component.menuSwipe()).toBe(false);
     homeState.state = HomeState.NormalToRecording;
-    expect(component.menuSwipe).toBe(true);
+    expect(component.menuSwipe()).toBe(true);
     await router.navigateByUrl('/records');
-    expect(component.menuSwipe).toBe(false);
+    expect(component.menuSwipe()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -89,14 +89,14 @@ export class AppComponent implements OnInit, OnDestroy {
   readonly menuPresence = inject(SideMenuPresence);
   readonly menuId = SIDE_MENU_ID;
 
-  /** The project store's live list, newest first. */
-  projects: Project[] = [];
-  isLangZh = false;
-  isUserReady = false;
-  silverBalanceText = '';
-  cssNoSupport = '';
+  /** The project store's list, newest first, as of its last change. */
+  readonly projects = computed<Project[]>(() => (this._projects.revision(), [...this._projects.data]));
+  readonly isLangZh = signal(false);
+  readonly isUserReady = signal(false);
+  readonly silverBalanceText = signal('');
+  readonly cssNoSupport = signal('');
   /** Whether the menu may be swiped open now. */
-  menuSwipe = false;
+  readonly menuSwipe = signal(false);
   readonly elsewhereText = signal('');
   readonly useHereText = signal('');
 
@@ -135,7 +135,7 @@ export class AppComponent implements OnInit, OnDestroy {
    */
   private _startUp(): void {
     const deferred = this._deferred();
-    this.cssNoSupport = noCssMaxClass();
+    this.cssNoSupport.set(noCssMaxClass());
     if (isDebug()) {
       this._document.addEventListener('contextmenu', (event) => event.preventDefault());
     }
@@ -143,7 +143,7 @@ export class AppComponent implements OnInit, OnDestroy {
     // The account service comes with its chunk: its record is read now, beside the other first
     // reads, rather than behind the record list, for the first frame waits for it.
     this._storage.init(() => this._storage.readAhead(StorageKey.USER));
-    this._projects.init(() => (this.projects = this._projects.data));
+    this._projects.init();
     // The record list is read with the first reads: the home page's first frame waits for its last record.
     this._records.init();
     this._notifications().then(
@@ -180,7 +180,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   private _onConfigReady(): void {
     const lang = this._config.translate.getCurrentLang() ?? this._config.getLang();
-    this.isLangZh = lang === 'zh';
+    this.isLangZh.set(lang === 'zh');
     applyDateLocale(lang);
     this._setNoticeTexts();
     // The splash screen stays until the language file is loaded.
@@ -192,7 +192,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   private _onUserReady(services: DeferredServices): void {
     const { user, facility, offlineRewards } = services;
-    this.isUserReady = true;
+    this.isUserReady.set(true);
     this._log.setUser(user.userHash, user.deviceHash, user.facilityHash);
     facility.init(() => {
       this._listeners.push(this._app.onResume(() => this._onResume(services)));
@@ -206,7 +206,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private _followBalance({ inventory }: DeferredServices): void {
-    this._subscriptions.add(inventory.silver$.subscribe((silver) => (this.silverBalanceText = formatSilverAmount(silver))));
+    this._subscriptions.add(inventory.silver$.subscribe((silver) => this.silverBalanceText.set(formatSilverAmount(silver))));
   }
 
   private _onPlatformReady(): void {
@@ -314,7 +314,7 @@ export class AppComponent implements OnInit, OnDestroy {
     let menuAsked = false;
     const update = () => {
       const path = pathOf(this._router.url);
-      this.menuSwipe = isMenuActive(path, this._homeState.state);
+      this.menuSwipe.set(isMenuActive(path, this._homeState.state));
       if (!menuAsked && isFirstScreenSettled(this._router.navigated, path, this._homeState.state)) {
         menuAsked = true;
         whenIdle(() => this.menuPresence.want());

@@ -64,12 +64,12 @@ describe('BackupPage', () => {
     const view = page();
     let spinning = false;
     backup.genCode.mockImplementation(async () => {
-      spinning = view.backingUp;
+      spinning = view.backingUp();
       return CODE;
     });
     await view.backup();
     expect(spinning).toBe(true);
-    expect(view.backingUp).toBe(false);
+    expect(view.backingUp()).toBe(false);
     expect(exported).toEqual([CODE]);
     expect(sheets.presented).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -32,7 +32,7 @@ export class BackupPage {
 
   readonly icons = { chevronBack };
   readonly cases = ['手机系统升级前', '手机剩余空间接近不足时', '手机系统开启了自动清理'];
-  backingUp = false;
+  readonly backingUp = signal(false);
 
   back(): void {
     void this._taptic.impactMedium();
@@ -123,20 +123,20 @@ export class BackupPage {
 
   private async _fileBackup(): Promise<void> {
     void this._taptic.impactLight();
-    this.backingUp = true;
+    this.backingUp.set(true);
     try {
       const code = await this._making('file', false);
       if (code !== null) {
         await this._export.export(code);
       }
     } finally {
-      this.backingUp = false;
+      this.backingUp.set(false);
     }
   }
 
   /** Makes the code with the spinner turning; null after the failure alert. */
   private async _making(ref: 'copy' | 'file', endSpinner = true): Promise<string | null> {
-    this.backingUp = true;
+    this.backingUp.set(true);
     this._log.send({ event: 'backup', type: 'click', ref });
     try {
       return await this._backup.genCode();
@@ -146,7 +146,7 @@ export class BackupPage {
       return null;
     } finally {
       if (endSpinner) {
-        this.backingUp = false;
+        this.backingUp.set(false);
       }
     }
   }

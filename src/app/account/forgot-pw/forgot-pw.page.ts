@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -35,19 +35,20 @@ export class ForgotPwPage implements OnInit, OnDestroy {
   private readonly _alerts = inject(AlertController);
   private readonly _toasts = inject(ToastController);
   private readonly _nav = inject(NavController);
-  private readonly _zone = inject(NgZone);
 
   readonly icons = { chevronBack };
-  email = '';
-  code = '';
-  password = '';
-  hint = '';
-  codeSent = false;
-  resetting = false;
-  readonly countdown = new CodeCountdown();
+  readonly email = signal('');
+  readonly code = signal('');
+  readonly password = signal('');
+  readonly hint = signal('');
+  readonly codeSent = signal(false);
+  readonly resetting = signal(false);
+  /** The countdown's seconds as the view shows them. */
+  readonly countdownSeconds = signal(0);
+  private readonly _countdown = new CodeCountdown(() => this.countdownSeconds.set(this._countdown.seconds));
 
   get canAskForCode(): boolean {
-    return isValidEmail(this.email) && this.countdown.seconds === 0;
+    return isValidEmail(this.email()) && this.countdownSeconds() === 0;
   }
 
   ngOnInit(): void {
@@ -55,7 +56,7 @@ export class ForgotPwPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.countdown.stop();
+    this._countdown.stop();
   }
 
   back(): void {
@@ -65,50 +66,51 @@ export class ForgotPwPage implements OnInit, OnDestroy {
 
   askForCode(): void {
     this._log.send({ event: 'forgot-pw:start', type: 'click' });
-    if (!isValidEmail(this.email)) {
+    if (!isValidEmail(this.email())) {
       this._log.send({ event: 'forgot-pw:email', type: 'error' });
       void this._present({ header: '邮箱格式错误', message: '请修改后提交' });
       return;
     }
-    if (this.countdown.seconds > 0) {
+    if (this._countdown.seconds > 0) {
       return;
     }
-    this.codeSent = true;
-    this.countdown.start();
+    this.codeSent.set(true);
+    this._countdown.start();
     // The reply is not waited for; only a request that never got one is told.
-    this._request.post({ url: apiBaseUrl() + 'auth/forgot-pw', data: { email: this.email, locale: this._config.getLang() } }).catch(() =>
-      this._zone.run(() => {
-        this.countdown.stop();
+    this._request
+      .post({ url: apiBaseUrl() + 'auth/forgot-pw', data: { email: this.email(), locale: this._config.getLang() } })
+      .catch(() => {
+        this._countdown.stop();
+        this.countdownSeconds.set(0);
         void this._toast(NETWORK_ERROR_TEXT);
-      }),
-    );
+      });
   }
 
   async resetPassword(): Promise<void> {
-    if (this.resetting) {
+    if (this.resetting()) {
       return;
     }
     this._log.send({ event: 'reset-pw-check:start', type: 'click' });
-    const refusal = resetRefusal(this.email, this.code, this.password);
+    const refusal = resetRefusal(this.email(), this.code(), this.password());
     if (refusal) {
       this._log.send({ event: refusal.event, type: 'error' });
       await this._present({ header: refusal.header, message: refusal.message });
       return;
     }
-    this.resetting = true;
-    const password = this.password;
+    this.resetting.set(true);
+    const password = this.password();
     let reply: ServerReply;
     try {
       reply = await this._request.post({
         url: apiBaseUrl() + 'auth/reset-pw-check',
-        data: { email: this.email, code: this.code, newPw: this._request.hashPassword(password) },
+        data: { email: this.email(), code: this.code(), newPw: this._request.hashPassword(password) },
       });
     } catch {
-      this.resetting = false;
+      this.resetting.set(false);
       void this._toast(NETWORK_ERROR_TEXT);
       return;
     }
-    this.resetting = false;
+    this.resetting.set(false);
     const refused = resetReplyMessage(reply);
     if (refused) {
       this._log.send({ event: 'reset-pw-check:req-err', type: 'error' });
@@ -122,7 +124,7 @@ export class ForgotPwPage implements OnInit, OnDestroy {
       header: '重设密码成功',
       message: '请前往登录',
       backdropDismiss: false,
-      buttons: [{ text: '好的', handler: () => this._zone.run(() => this._backToLogin()) }],
+      buttons: [{ text: '好的', handler: () => this._backToLogin() }],
     });
   }
 
@@ -139,7 +141,7 @@ export class ForgotPwPage implements OnInit, OnDestroy {
 
   private async _open(): Promise<void> {
     await BaseService.initDeps([this._user, this._config]);
-    this.hint = emailHint(this._user.email);
+    this.hint.set(emailHint(this._user.email));
   }
 
   private _backToLogin(): void {

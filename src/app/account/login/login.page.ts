@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -61,33 +61,32 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly _browser = inject(BrowserPlatform);
   private readonly _keyboard = inject(KeyboardPlatform);
   private readonly _reload = inject(PageReloadPlatform);
-  private readonly _zone = inject(NgZone);
 
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
   readonly icons = { chevronBack };
-  mode: LoginMode = 'signup';
-  dismissable = false;
-  email = '';
-  password = '';
-  agreed = false;
-  hasData = false;
-  ready = false;
-  saving = false;
-  planetVisible = true;
-  emailTouched = false;
-  passwordTouched = false;
+  readonly mode = signal<LoginMode>('signup');
+  readonly dismissable = signal(false);
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly agreed = signal(false);
+  readonly hasData = signal(false);
+  readonly ready = signal(false);
+  readonly saving = signal(false);
+  readonly planetVisible = signal(true);
+  readonly emailTouched = signal(false);
+  readonly passwordTouched = signal(false);
 
   private _ref: string | undefined;
   private readonly _pendingState: unknown = this._router.getCurrentNavigation()?.extras.state ?? history.state;
   private _left = false;
 
   get emailMessages(): string[] {
-    return this.emailTouched ? emailErrors(this.email, this.mode) : [];
+    return this.emailTouched() ? emailErrors(this.email(), this.mode()) : [];
   }
 
   get passwordMessages(): string[] {
-    return this.passwordTouched ? passwordErrors(this.password) : [];
+    return this.passwordTouched() ? passwordErrors(this.password()) : [];
   }
 
   ngOnInit(): void {
@@ -97,8 +96,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Back from the reset page: the new password replaces what the field held. */
   ionViewWillEnter(): void {
-    if (this.password && this._user.password) {
-      this.password = this._user.password;
+    if (this.password() && this._user.password) {
+      this.password.set(this._user.password);
     }
   }
 
@@ -113,11 +112,11 @@ export class LoginPage implements OnInit, OnDestroy {
 
   switchMode(): void {
     void this._taptic.impactLight();
-    this.mode = this.mode === 'signup' ? 'login' : 'signup';
+    this.mode.set(this.mode() === 'signup' ? 'login' : 'signup');
   }
 
   toggleAgreement(): void {
-    this.agreed = !this.agreed;
+    this.agreed.set(!this.agreed());
   }
 
   openTerms(event: Event, key: 'URLS.SERVICE_TERMS' | 'URLS.PRIVACY_POLICY'): void {
@@ -135,24 +134,22 @@ export class LoginPage implements OnInit, OnDestroy {
 
   onInputFocus(): void {
     if (!isDebug()) {
-      this.planetVisible = false;
+      this.planetVisible.set(false);
     }
   }
 
   async onInputBlur(field: 'email' | 'password'): Promise<void> {
     if (field === 'email') {
-      this.emailTouched = true;
+      this.emailTouched.set(true);
     } else {
-      this.passwordTouched = true;
+      this.passwordTouched.set(true);
     }
-    if (isDebug() || this.planetVisible) {
+    if (isDebug() || this.planetVisible()) {
       return;
     }
     await this._keyboard.whenHidden();
-    this._zone.run(() => {
-      this.planetView?.getPlanetarium()?.updateSize();
-      this.planetVisible = true;
-    });
+    this.planetView?.getPlanetarium()?.updateSize();
+    this.planetVisible.set(true);
   }
 
   async onPlanetReady(): Promise<void> {
@@ -174,10 +171,10 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async submit(): Promise<void> {
-    if (this.saving) {
+    if (this.saving()) {
       return;
     }
-    if (this.mode === 'signup') {
+    if (this.mode() === 'signup') {
       await this._signUp();
     } else {
       await this._login();
@@ -190,14 +187,14 @@ export class LoginPage implements OnInit, OnDestroy {
       this._leave();
       return;
     }
-    this.email = this._user.email;
-    this.password = this._user.password ?? '';
-    this.dismissable = !this._user.hasRegistered;
-    this.mode = this._user.email ? 'login' : 'signup';
-    void BaseService.initDeps([this._userStorage]).then(() => (this.hasData = !this._userStorage.isDataEmpty()));
+    this.email.set(this._user.email);
+    this.password.set(this._user.password ?? '');
+    this.dismissable.set(!this._user.hasRegistered);
+    this.mode.set(this._user.email ? 'login' : 'signup');
+    void BaseService.initDeps([this._userStorage]).then(() => this.hasData.set(!this._userStorage.isDataEmpty()));
     void BaseService.initDeps([this._monuments]);
     await BaseService.initDeps([this._inventory, this._facility]);
-    this.ready = true;
+    this.ready.set(true);
   }
 
   /** A logged-in user has nothing to do here. */
@@ -207,7 +204,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   private async _signUp(): Promise<void> {
     this._send({ event: 'register:start', type: 'click' });
-    if (!this.agreed) {
+    if (!this.agreed()) {
       this._send({ event: 'register:agree', type: 'error' });
       await this._present({ header: this._config.text('USER.TERMS_TITLE'), message: this._config.text('USER.TERMS_MSG') });
       return;
@@ -215,13 +212,13 @@ export class LoginPage implements OnInit, OnDestroy {
     if (await this._refusedByRules('register:input', false)) {
       return;
     }
-    this.saving = true;
+    this.saving.set(true);
     try {
       await BaseService.initDeps([this._monuments]);
       const pending = readPendingReward(this._pendingState);
       const reply = await this._user.registerByEmail({
-        email: this.email,
-        password: this.password,
+        email: this.email(),
+        password: this.password(),
         facilityHash: this._user.facilityHash,
         deviceName: this._facility.deviceName,
         systemType: this._facility.systemType,
@@ -243,7 +240,7 @@ export class LoginPage implements OnInit, OnDestroy {
       }
       await this._restartAfter(SIGNUP_RESTART_DELAY_MS);
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 
@@ -252,14 +249,14 @@ export class LoginPage implements OnInit, OnDestroy {
     if (await this._refusedByRules('login:input', true)) {
       return;
     }
-    if (this.hasData && !(await this._confirmOverLocalData())) {
+    if (this.hasData() && !(await this._confirmOverLocalData())) {
       return;
     }
-    this.saving = true;
+    this.saving.set(true);
     try {
       const ok = await this._user.login(
-        this.email,
-        this.password,
+        this.email(),
+        this.password(),
         this._user.facilityHash,
         this._facility.deviceName,
         this._facility.systemType,
@@ -273,13 +270,13 @@ export class LoginPage implements OnInit, OnDestroy {
       this._send({ event: 'login:ok', type: 'other' }, true);
       await this._restartAfter(LOGIN_RESTART_DELAY_MS);
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 
   /** The first broken rule's alert; true when the submission stops there. */
   private async _refusedByRules(event: string, withRef: boolean): Promise<boolean> {
-    const error = firstFormError(this.email, this.password, this.mode);
+    const error = firstFormError(this.email(), this.password(), this.mode());
     if (!error) {
       return false;
     }
@@ -301,7 +298,7 @@ export class LoginPage implements OnInit, OnDestroy {
             cssClass: 'alert-button-medium',
             handler: () => {
               void this._taptic.impactLight();
-              this._zone.run(() => (this.mode = 'signup'));
+              this.mode.set('signup');
             },
           },
           { text: this._config.text('USER.UNREGISTERED_DATA_LOGIN'), handler: () => resolve(true) },

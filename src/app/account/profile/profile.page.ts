@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -36,26 +36,29 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly _alerts = inject(AlertController);
   private readonly _nav = inject(NavController);
   private readonly _outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly _zone = inject(NgZone);
 
   readonly icons = { chevronBack, sync };
-  moreToSync = false;
-  lastSyncTime: Date | null = null;
-  email = '';
-  loggingOut = false;
+  readonly moreToSync = signal(false);
+  readonly lastSyncTime = signal<Date | null>(null);
+  readonly email = signal('');
+  readonly loggingOut = signal(false);
   /** Set once the sync engine is read; the rows wait for it. */
-  syncRead = false;
+  readonly syncRead = signal(false);
 
+  /** Goes up with each change of the sync engine's state and when a manual cycle becomes possible. */
+  private readonly _syncChanges = signal(0);
   private _changes: Subscription | null = null;
   private _usableTimer: ReturnType<typeof setTimeout> | null = null;
   private _left = false;
 
   get syncRow(): SyncRow {
-    return syncRowOf(this.moreToSync, this._sync.isSyncing, this._sync.canSyncManually);
+    this._syncChanges();
+    return syncRowOf(this.moreToSync(), this._sync.isSyncing, this._sync.canSyncManually);
   }
 
   get lastSyncText(): string {
-    return this.lastSyncTime ? relativeTimeText(this.lastSyncTime, this._config.getLang()) : this._config.text('USER.NEVER_SYNCED');
+    const time = this.lastSyncTime();
+    return time ? relativeTimeText(time, this._config.getLang()) : this._config.text('USER.NEVER_SYNCED');
   }
 
   ngOnInit(): void {
@@ -87,7 +90,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   async logout(): Promise<void> {
-    if (this.loggingOut) {
+    if (this.loggingOut()) {
       return;
     }
     void this._taptic.impactMedium();
@@ -99,7 +102,7 @@ export class ProfilePage implements OnInit, OnDestroy {
         {
           text: this._config.text(this._sync.hasMoreToSync ? 'USER.IGNORE_AND_LOGOUT' : 'LOGOUT'),
           cssClass: 'alert-button-danger',
-          handler: () => void this._zone.run(() => this._logout()),
+          handler: () => void this._logout(),
         },
       ],
     });
@@ -121,7 +124,7 @@ export class ProfilePage implements OnInit, OnDestroy {
           cssClass: 'alert-button-danger',
           handler: (data: { email?: unknown } | undefined) => {
             void this._taptic.impactMedium();
-            if (!isDeletionConfirmed(data?.email, this.email)) {
+            if (!isDeletionConfirmed(data?.email, this.email())) {
               void this._taptic.notifError();
               return false;
             }
@@ -140,21 +143,22 @@ export class ProfilePage implements OnInit, OnDestroy {
       goBackOrHome(this._nav, this._outlet);
       return;
     }
-    this.email = this._user.email;
+    this.email.set(this._user.email);
     await this._sync.ready();
     if (this._left) {
       return;
     }
     this._readSync();
     // Every change redraws the live row; only the end of a cycle reads the two values again.
-    this._changes = this._sync.cycleEnded$.subscribe(() => this._zone.run(() => this._readSync()));
+    this._changes = this._sync.stateChange$.subscribe(() => this._syncChanges.update((count) => count + 1));
+    this._changes.add(this._sync.cycleEnded$.subscribe(() => this._readSync()));
     await this._sync.syncIfDue();
   }
 
   private _readSync(): void {
-    this.moreToSync = this._sync.hasMoreToSync;
-    this.lastSyncTime = this._sync.lastSyncTime;
-    this.syncRead = true;
+    this.moreToSync.set(this._sync.hasMoreToSync);
+    this.lastSyncTime.set(this._sync.lastSyncTime);
+    this.syncRead.set(true);
     this._redrawWhenUsable();
   }
 
@@ -164,12 +168,18 @@ export class ProfilePage implements OnInit, OnDestroy {
       clearTimeout(this._usableTimer);
     }
     const wait = this._sync.manualSyncWaitMs;
-    this._usableTimer = wait > 0 ? setTimeout(() => (this._usableTimer = null), wait + USABLE_MARGIN_MS) : null;
+    this._usableTimer =
+      wait > 0
+        ? setTimeout(() => {
+            this._usableTimer = null;
+            this._syncChanges.update((count) => count + 1);
+          }, wait + USABLE_MARGIN_MS)
+        : null;
   }
 
   private async _logout(): Promise<void> {
     this._log.send({ event: 'logout', type: 'click', ref: 'profile' });
-    this.loggingOut = true;
+    this.loggingOut.set(true);
     try {
       if (await this._user.logout()) {
         void this._taptic.notifSuccess();
@@ -180,7 +190,7 @@ export class ProfilePage implements OnInit, OnDestroy {
         this._log.send({ event: 'logout:req-err', type: 'error' });
       }
     } finally {
-      this.loggingOut = false;
+      this.loggingOut.set(false);
     }
   }
 
@@ -191,7 +201,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       message: '账号注销后，本地及线上数据都会被清空。如果确实要注销，请再次确认。',
       buttons: [
         { text: this._config.text('CANCEL'), role: 'cancel', cssClass: 'alert-button-medium' },
-        { text: '确认注销', cssClass: 'alert-button-danger', handler: () => void this._zone.run(() => this._delete()) },
+        { text: '确认注销', cssClass: 'alert-button-danger', handler: () => void this._delete() },
       ],
     });
     await alert.present();

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { waitForElement } from '../../core/dom/dom';
@@ -28,14 +28,13 @@ export interface PressListeners {
 }
 
 /**
- * The gacha's effect and everything that runs frame by frame or on every touch, outside Angular:
- * the effect and its streams, the fill of a held press, the haptic ticks of the spin-up and the
- * window's touch listeners. Provided by the gacha page, which disposes of it when it goes.
+ * The gacha's effect and everything that runs frame by frame or on every touch, out of Angular's
+ * view: the effect and its streams, the fill of a held press, the haptic ticks of the spin-up and
+ * the window's touch listeners. Provided by the gacha page, which disposes of it when it goes.
  */
 @Injectable()
 export class GachaEffectService {
   private readonly _games = inject(GachaGameFactory);
-  private readonly _zone = inject(NgZone);
   private readonly _ionicPlatform = inject(Platform);
   private readonly _taptic = inject(TapticService);
 
@@ -48,18 +47,18 @@ export class GachaEffectService {
 
   /**
    * Starts the effect on the canvas once it has a size (or after a wait), from the balance's icon;
-   * `idle` hears how many of its grains are at rest, outside Angular's zone.
+   * `idle` hears how many of its grains are at rest, every frame they move.
    */
   start(canvas: HTMLCanvasElement, origin: () => ScreenPoint, idle: (count: number, capacity: number) => void): void {
-    this._outside(() => waitForElement(canvas, () => this._zone.run(() => this._startGame(canvas, origin, idle))));
+    waitForElement(canvas, () => this._startGame(canvas, origin, idle));
   }
 
-  /** Touches (or mouse presses) anywhere on the window, heard in Angular's zone. */
+  /** Touches (or mouse presses) anywhere on the window. */
   listen(listeners: PressListeners): void {
     const desktop = this._ionicPlatform.is('desktop');
     const listen = (type: string, listener: () => void) => {
-      const wrapped = () => this._zone.run(listener);
-      this._outside(() => window.addEventListener(type, wrapped, { passive: true }));
+      const wrapped = () => listener();
+      window.addEventListener(type, wrapped, { passive: true });
       this._windowListeners.push([type, wrapped]);
     };
     listen(desktop ? 'mousedown' : 'touchstart', listeners.press);
@@ -100,12 +99,7 @@ export class GachaEffectService {
       hooks.progress(state.progress);
       this._nextFrame(frame);
     };
-    this._outside(() => this._nextFrame(frame));
-  }
-
-  /** Runs in Angular's zone, so that what changes renders. */
-  inside<T>(fn: () => T): T {
-    return this._zone.run(fn);
+    this._nextFrame(frame);
   }
 
   /** Everything stops: listeners, streams, frames, and the effect itself. */
@@ -129,18 +123,16 @@ export class GachaEffectService {
     canvas.width = window.innerWidth;
     canvas.height = window.innerHeight;
     try {
-      this.game = this._outside(() => this._games.create(canvas, origin()));
+      this.game = this._games.create(canvas, origin());
     } catch (error) {
       console.error('The gacha effect could not start', error);
       return;
     }
     const stardust = this.game.stardust;
-    this._outside(() => {
-      this._streams.push(
-        stardust.idleCount$.subscribe((count) => idle(count, stardust.capacity)),
-        stardust.avIncreasing$.subscribe((increasing) => increasing && this._runTicks()),
-      );
-    });
+    this._streams.push(
+      stardust.idleCount$.subscribe((count) => idle(count, stardust.capacity)),
+      stardust.avIncreasing$.subscribe((increasing) => increasing && this._runTicks()),
+    );
   }
 
   /** Light haptics while the grains spin up and collapse, closer and closer together. */
@@ -169,9 +161,5 @@ export class GachaEffectService {
       frame(now);
     });
     this._frames.add(id);
-  }
-
-  private _outside<T>(fn: () => T): T {
-    return this._zone.runOutsideAngular(fn);
   }
 }

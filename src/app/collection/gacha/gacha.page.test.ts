@@ -127,15 +127,15 @@ describe('GachaPage', () => {
     release();
     await vi.advanceTimersByTimeAsync(300);
     expect(logs).toContain('gacha:cancel');
-    expect(page.filling).toBe(false);
+    expect(page.filling()).toBe(false);
     expect(game.plays).toBe(0);
 
     press();
     await vi.advanceTimersByTimeAsync(499);
-    expect(page.filling).toBe(false);
+    expect(page.filling()).toBe(false);
     await vi.advanceTimersByTimeAsync(2);
     expect(logs).toContain('gacha:ok');
-    expect(page.filling).toBe(true);
+    expect(page.filling()).toBe(true);
   });
 
   it('fills with a light haptic at its start and each tenth, flies from 0.1 and draws when full', async () => {
@@ -150,7 +150,7 @@ describe('GachaPage', () => {
     expect(haptics.filter((kind) => kind === 'impactLight')).toHaveLength(10);
     expect(haptics.filter((kind) => kind === 'impactMedium')).toHaveLength(1);
     expect(logs).toContain('gacha:result');
-    expect(page.playButtonVisible).toBe(false);
+    expect(page.playButtonVisible()).toBe(false);
     release();
 
     // The flight ends: the server's balance, then the card 400 ms later with a success haptic.
@@ -159,10 +159,10 @@ describe('GachaPage', () => {
     await flushPromises();
     expect(page.silver).toBe(262);
     await vi.advanceTimersByTimeAsync(399);
-    expect(page.gachaResultState).toBe('hidden');
+    expect(page.gachaResultState()).toBe('hidden');
     await vi.advanceTimersByTimeAsync(2);
-    expect([page.gachaResultState, haptics.at(-1)]).toEqual(['fade-in', 'notifSuccess']);
-    expect(page.gachaResult?.isNew).toBe(true);
+    expect([page.gachaResultState(), haptics.at(-1)]).toEqual(['fade-in', 'notifSuccess']);
+    expect(page.gachaResult()?.isNew).toBe(true);
   });
 
   it.each([
@@ -174,7 +174,7 @@ describe('GachaPage', () => {
     await vi.advanceTimersByTimeAsync(500 + heldMs);
     release();
     await vi.advanceTimersByTimeAsync(50);
-    expect([game.plays, game.rewinds, page.playProgress, page.filling]).toEqual([plays, 1, 0, false]);
+    expect([game.plays, game.rewinds, page.playProgress, page.filling()]).toEqual([plays, 1, 0, false]);
     expect(draws.draw).not.toHaveBeenCalled();
   });
 
@@ -185,13 +185,13 @@ describe('GachaPage', () => {
       release();
       await vi.advanceTimersByTimeAsync(gap);
     }
-    expect(page.filling).toBe(false);
+    expect(page.filling()).toBe(false);
     for (const gap of [250, 250, 0]) {
       page.handleSilverClick();
       await vi.advanceTimersByTimeAsync(gap);
     }
     await vi.advanceTimersByTimeAsync(600);
-    expect(page.filling).toBe(true);
+    expect(page.filling()).toBe(true);
   });
 
   it('counts the shown balance down with the grains that left and back up on their return', async () => {
@@ -228,7 +228,7 @@ describe('GachaPage', () => {
     press();
     await vi.advanceTimersByTimeAsync(1600);
     await flushPromises();
-    expect([page.gachaResult, page.drawFailed]).toEqual([null, true]);
+    expect([page.gachaResult(), page.drawFailed()]).toEqual([null, true]);
     expect((TestBed.inject(AlertController) as unknown as FakeAlertController).presented).toHaveLength(alerts);
   });
 
@@ -247,7 +247,7 @@ describe('GachaPage', () => {
     expect(logs).toContain('gacha:coin-out');
     press();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(page.filling).toBe(false);
+    expect(page.filling()).toBe(false);
     page.ionViewWillLeave();
     expect(draws.homeHintHidden).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { LogService } from '../../core/log/log.service';
 import { OwnedTimers } from '../../core/time/owned-timers';
@@ -20,8 +20,8 @@ export const BUTTON_AFTER_ACCEPT_MS = 1100;
 
 /**
  * The gacha: a long press anywhere fills the ring, the stardust leaves the balance and collapses,
- * and a card shows the seed drawn. The effect, its streams and the press and tick loops run
- * outside Angular; Angular renders on changes of state only.
+ * and a card shows the seed drawn. The effect, its streams and the press and tick loops run on
+ * their own; the view renders on changes of its signals only.
  */
 @Component({
   selector: 'app-gacha-page',
@@ -46,22 +46,24 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   @ViewChild('card') private readonly _card?: ElementRef<HTMLElement>;
 
   readonly ringLength = RING_LENGTH;
-  ready = false;
+  readonly ready = signal(false);
   silver = 0;
-  silverPrice = 0;
+  readonly silverPrice = signal(0);
   playProgress = 0;
   pressing = false;
   /** A fill runs: the back button and the tips step aside, the button shakes. */
-  filling = false;
-  playButtonVisible = true;
-  gachaResult: GachaResult | null = null;
+  readonly filling = signal(false);
+  readonly playButtonVisible = signal(true);
+  readonly gachaResult = signal<GachaResult | null>(null);
   /** The draw ended without a seed; the card shows a plain face so that a tap leads back. */
-  drawFailed = false;
-  gachaResultState: GachaResultState = 'hidden';
+  readonly drawFailed = signal(false);
+  readonly gachaResultState = signal<GachaResultState>('hidden');
   canAccept = false;
-  cardTipVisible = false;
-  cardTipTop = 0;
+  readonly cardTipVisible = signal(false);
+  readonly cardTipTop = signal(0);
 
+  /** The balance reaches the price; set with every balance, it tells the view only when it flips. */
+  private readonly _affordable = signal(false);
   private _initialSilver = 0;
   private readonly _pressTimer = new SingleTimer();
   private _lastTap: TapCount | null = null;
@@ -73,11 +75,11 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   }
 
   get canPlay(): boolean {
-    return this.ready && this.silver >= SILVER_PRICE;
+    return this.ready() && this._affordable();
   }
 
   get tipsShown(): boolean {
-    return this.ready && this.playButtonVisible && !this.filling;
+    return this.ready() && this.playButtonVisible() && !this.filling();
   }
 
   ngAfterViewInit(): void {
@@ -116,7 +118,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   handleTouchStart(): void {
     this.pressing = true;
     this._pressTimer.stop();
-    if (!this.playButtonVisible || !this._draws.canPlay || !this.game?.canPlay) {
+    if (!this.playButtonVisible() || !this._draws.canPlay || !this.game?.canPlay) {
       return;
     }
     this._pressTimer.start(() => {
@@ -146,14 +148,14 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     if (event.target !== this._card?.nativeElement || event.propertyName !== 'transform') {
       return;
     }
-    if (this.gachaResultState === 'fade-in') {
+    if (this.gachaResultState() === 'fade-in') {
       const box = this._card.nativeElement.getBoundingClientRect();
-      this.cardTipTop = box.y + box.height + CARD_TIP_GAP;
-      this.cardTipVisible = true;
+      this.cardTipTop.set(box.y + box.height + CARD_TIP_GAP);
+      this.cardTipVisible.set(true);
       this.game?.decoStardust.show(cardBands({ x: box.x, y: box.y, width: box.width, height: box.height }));
       this._timers.later(() => (this.canAccept = true), ACCEPT_AFTER_CARD_MS);
-    } else if (this.gachaResultState === 'fade-out') {
-      this.gachaResultState = 'hidden';
+    } else if (this.gachaResultState() === 'fade-out') {
+      this.gachaResultState.set('hidden');
     }
   }
 
@@ -166,8 +168,8 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     this._draws.markSeen();
     this._initialSilver = this._draws.balance;
     this._setSilver(this._draws.balance);
-    this.silverPrice = SILVER_PRICE;
-    this.ready = true;
+    this.silverPrice.set(SILVER_PRICE);
+    this.ready.set(true);
     this._effect.listen({
       press: () => this.handleTouchStart(),
       release: () => this.handleTouchEnd(),
@@ -189,21 +191,19 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   /** The fill, frame by frame, while the press holds. */
   private _startPlayProgress(): void {
     this._exits.setSwipeBack(false);
-    this.filling = true;
+    this.filling.set(true);
     void this._taptic.impactLight();
     this._effect.fill({
       pressing: () => this.pressing,
       progress: (progress) => this._setProgress(progress),
       released: () => {
         this._setProgress(0);
-        this._effect.inside(() => (this.filling = false));
+        this.filling.set(false);
         this._exits.setSwipeBack(true);
       },
       full: () => {
-        this._effect.inside(() => {
-          this.playButtonVisible = false;
-          this.filling = false;
-        });
+        this.playButtonVisible.set(false);
+        this.filling.set(false);
         void this._obtainGachaResult();
       },
       flight: () => void this._play(),
@@ -220,14 +220,12 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     if (this._left || this.playProgress < 1) {
       return;
     }
-    this._effect.inside(() => {
-      this._initialSilver = this._draws.balance;
-      this._setSilver(this._draws.balance);
-      this._timers.later(() => {
-        void this._taptic.notifSuccess();
-        this.gachaResultState = 'fade-in';
-      }, CARD_AFTER_FLIGHT_MS);
-    });
+    this._initialSilver = this._draws.balance;
+    this._setSilver(this._draws.balance);
+    this._timers.later(() => {
+      void this._taptic.notifSuccess();
+      this.gachaResultState.set('fade-in');
+    }, CARD_AFTER_FLIGHT_MS);
   }
 
   private async _obtainGachaResult(): Promise<void> {
@@ -239,11 +237,9 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     if (this._left) {
       return;
     }
-    this._effect.inside(() => {
-      this.playButtonVisible = false;
-      this.gachaResult = result;
-      this.drawFailed = !result;
-    });
+    this.playButtonVisible.set(false);
+    this.gachaResult.set(result);
+    this.drawFailed.set(!result);
   }
 
   /** A tap while the card may be accepted closes it; the button comes back after it has flown off. */
@@ -254,13 +250,13 @@ export class GachaPage implements AfterViewInit, OnDestroy {
     void this._taptic.impactMedium();
     this._setProgress(0);
     this.canAccept = false;
-    this.cardTipVisible = false;
-    this.gachaResultState = 'fade-out';
+    this.cardTipVisible.set(false);
+    this.gachaResultState.set('fade-out');
     this.game?.decoStardust.hide();
     this._timers.later(() => {
-      this.playButtonVisible = true;
-      this.gachaResult = null;
-      this.drawFailed = false;
+      this.playButtonVisible.set(true);
+      this.gachaResult.set(null);
+      this.drawFailed.set(false);
       this._exits.setSwipeBack(true);
     }, BUTTON_AFTER_ACCEPT_MS);
   }
@@ -274,6 +270,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
   /** Written to its element, so that the count-down costs no change detection. */
   private _setSilver(value: number): void {
     this.silver = value;
+    this._affordable.set(value >= SILVER_PRICE);
     const text = this._balance.nativeElement;
     const shown = Math.floor(value).toLocaleString();
     if (text.textContent !== shown) {
@@ -290,7 +287,7 @@ export class GachaPage implements AfterViewInit, OnDestroy {
       ring.style.strokeDashoffset = String(RING_LENGTH * (1 - progress));
     }
     if (wasZero !== (progress === 0)) {
-      this._effect.inside(() => this._cdr.markForCheck());
+      this._cdr.markForCheck();
     }
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertOptions } from '@ionic/angular';
@@ -48,7 +49,6 @@ export class GalleryPage implements OnInit, OnDestroy {
   private readonly _gallery = inject(GalleryService);
   private readonly _nav = inject(NavController);
   private readonly _alerts = inject(AlertController);
-  private readonly _zone = inject(NgZone);
   private readonly _cdr = inject(ChangeDetectorRef);
   private readonly _config = inject(ConfigService);
   private readonly _log = inject(LogService);
@@ -57,15 +57,15 @@ export class GalleryPage implements OnInit, OnDestroy {
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
   readonly icons = { pencil };
-  monuments: Monument[] = [];
+  readonly monuments = signal<Monument[]>([]);
   readonly selectedMonument$ = new BehaviorSubject<Monument | null>(null);
   /** The list has been read (the empty text waits for it). */
-  opened = false;
-  loading = true;
-  listVisible = false;
-  infoVisible = false;
-  renamingHintVisible = false;
-  holidayTipVisible = false;
+  readonly opened = signal(false);
+  readonly loading = signal(true);
+  readonly listVisible = signal(false);
+  readonly infoVisible = signal(false);
+  readonly renamingHintVisible = signal(false);
+  readonly holidayTipVisible = signal(false);
 
   private readonly _switches = new LatestTaskQueue<Monument>((monument) => this._switchTo(monument));
   private readonly _overlays = new OpenOverlays();
@@ -73,12 +73,11 @@ export class GalleryPage implements OnInit, OnDestroy {
   private _selection: Subscription | null = null;
   private _left = false;
 
-  get selectedMonument(): Monument | null {
-    return this.selectedMonument$.value;
-  }
+  readonly selectedMonument = toSignal(this.selectedMonument$, { requireSync: true });
 
   get span(): string {
-    return this.selectedMonument ? monumentSpan(this.selectedMonument) : '';
+    const monument = this.selectedMonument();
+    return monument ? monumentSpan(monument) : '';
   }
 
   ngOnInit(): void {
@@ -97,25 +96,23 @@ export class GalleryPage implements OnInit, OnDestroy {
   async onPlanetReady(): Promise<void> {
     await this._gallery.whenSnapshotsReady();
     const planetarium = this.planetView?.getPlanetarium();
-    const monument = this.selectedMonument;
+    const monument = this.selectedMonument();
     if (!planetarium || !monument || this._left) {
       return;
     }
     planetarium.updateSnapshot(monument.planetSnapshot);
     await planetarium.zoom({ ortho: OPENING_ORTHO, frames: 0 });
-    this._inZone(() => (this.loading = false));
+    this.loading.set(false);
     await planetarium.zoom({ ortho: CameraOrtho.DEFAULT, frames: OPENING_ZOOM_FRAMES, easing: easingCurve('A', 'easeOut') });
-    this._inZone(() =>
-      this._later(() => {
-        this.infoVisible = true;
-        this._later(() => (this.listVisible = true), LIST_AFTER_INFO_MS);
-      }, INFO_DELAY_MS),
-    );
+    this._later(() => {
+      this.infoVisible.set(true);
+      this._later(() => this.listVisible.set(true), LIST_AFTER_INFO_MS);
+    }, INFO_DELAY_MS);
   }
 
   /** A tap in the strip; switches run one after another and end on the last box tapped. */
   selectMonument(monument: Monument): void {
-    if (monument === (this._switches.target ?? this.selectedMonument)) {
+    if (monument === (this._switches.target ?? this.selectedMonument())) {
       return;
     }
     void this._taptic.impactLight();
@@ -124,7 +121,7 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   async editMonumentName(): Promise<void> {
-    const monument = this.selectedMonument;
+    const monument = this.selectedMonument();
     if (!monument) {
       return;
     }
@@ -155,45 +152,42 @@ export class GalleryPage implements OnInit, OnDestroy {
     if (this._left) {
       return;
     }
-    this.monuments = monuments;
-    this.opened = true;
+    this.monuments.set(monuments);
+    this.opened.set(true);
     void this._gallery.drawPictures(
       monuments,
       () => this._cdr.markForCheck(),
       () => !this._left,
     );
-    this._selection = this.selectedMonument$.subscribe((monument) => (this.holidayTipVisible = holidayTagShown(monument)));
+    this._selection = this.selectedMonument$.subscribe((monument) => this.holidayTipVisible.set(holidayTagShown(monument)));
     if (monuments.length) {
       this.selectedMonument$.next(monuments[0]);
     } else {
-      this.loading = false;
+      this.loading.set(false);
     }
     this._later(() => {
-      this.renamingHintVisible = true;
-      this._later(() => (this.renamingHintVisible = false), RENAMING_HINT_FOR_MS);
+      this.renamingHintVisible.set(true);
+      this._later(() => this.renamingHintVisible.set(false), RENAMING_HINT_FOR_MS);
     }, RENAMING_HINT_FROM_MS);
     if (await this._gallery.isStarSystemNoticeDue(monuments.length)) {
       this._later(() => void this.openFuturePlan(), STAR_SYSTEM_NOTICE_DELAY_MS);
     }
-    this._cdr.markForCheck();
   }
 
   private async _switchTo(monument: Monument): Promise<void> {
-    const shown = this.selectedMonument;
+    const shown = this.selectedMonument();
     const planetarium = this.planetView?.getPlanetarium();
     if (monument === shown || this._left) {
       return;
     }
     planetarium?.planet.stopOffsetAnimatables();
-    const direction = switchDirection(this.monuments, shown, monument);
-    this._inZone(() => {
-      this.infoVisible = false;
-      this.selectedMonument$.next(monument);
-    });
+    const direction = switchDirection(this.monuments(), shown, monument);
+    this.infoVisible.set(false);
+    this.selectedMonument$.next(monument);
     if (planetarium && !planetarium.isDisposed) {
       await planetarium.switchTo(monument.planetSnapshot, { direction });
     }
-    this._inZone(() => (this.infoVisible = true));
+    this.infoVisible.set(true);
   }
 
   private async _rename(monument: Monument, text: unknown): Promise<void> {
@@ -241,10 +235,5 @@ export class GalleryPage implements OnInit, OnDestroy {
       }
     }, ms);
     this._timers.add(timer);
-  }
-
-  /** The planetarium resolves its moves in its render loop, outside Angular. */
-  private _inZone(action: () => void): void {
-    this._zone.run(action);
   }
 }

@@ -70,15 +70,15 @@ describe('ProjectCreatePage', () => {
 
   const button = () => fixture.nativeElement.querySelector('[data-part="create"]') as HTMLButtonElement;
   const choose = (themeId: string, name = 'Study') => {
-    page.selectProduct(page.productGroups.find((group) => group.product.theme.themeId === themeId)!.product);
-    page.selectProjectName(page.projectInfos.find((info) => info.name === name)!);
+    page.selectProduct(page.productGroups().find((group) => group.product.theme.themeId === themeId)!.product);
+    page.selectProjectName(page.projectInfos().find((info) => info.name === name)!);
     fixture.detectChanges();
   };
 
   it('a taken name cannot be chosen and the button waits for both choices', () => {
     expect(button().disabled).toBe(true);
     page.selectProjectName({ name: 'Work', disabled: true });
-    expect(page.projectName).toBeNull();
+    expect(page.projectName()).toBeNull();
     choose('earth');
     expect(button().disabled).toBe(false);
     expect(button().textContent?.trim()).toBe('Create Planet');
@@ -99,7 +99,7 @@ describe('ProjectCreatePage', () => {
     expect(service.planted).toEqual(['planet_earth']);
     expect(taptic['notifSuccess']).toHaveBeenCalledTimes(1);
     expect((TestBed.inject(NavController) as unknown as FakeNavController).roots.map((root) => root.url)).toEqual(['/home']);
-    expect(page.creating).toBe(false);
+    expect(page.creating()).toBe(false);
   });
 
   it('after a failed consumption shows the network toast and the button can be pressed again', async () => {

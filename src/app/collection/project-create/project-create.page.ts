@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -40,21 +40,22 @@ export class ProjectCreatePage implements OnInit, OnDestroy {
   private readonly _toasts = inject(ToastController);
   private readonly _modals = inject(ModalController);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _changes = inject(ChangeDetectorRef);
 
   /** The layout fallback for display engines without CSS max(). */
   readonly noCssMax = !!noCssMaxClass();
 
-  productGroups: ProductGroup[] = [];
-  projectInfos: ProjectInfo[] = [];
-  project: Project | null = null;
-  selectedProduct: SeedProduct | null = null;
-  projectName: string | null = null;
-  canDismiss = false;
-  moreThemesEntryVisible = false;
-  creating = false;
-  hasNewlyObtainedTheme = false;
+  readonly productGroups = signal<ProductGroup[]>([]);
+  readonly projectInfos = signal<ProjectInfo[]>([]);
+  readonly project = signal<Project | null>(null);
+  readonly selectedProduct = signal<SeedProduct | null>(null);
+  readonly projectName = signal<string | null>(null);
+  readonly canDismiss = signal(false);
+  readonly moreThemesEntryVisible = signal(false);
+  readonly creating = signal(false);
+  readonly hasNewlyObtainedTheme = signal(false);
   /** The page's data is in. */
-  ready = false;
+  readonly ready = signal(false);
 
   private readonly _overlays = new OpenOverlays();
   private _subscription: Subscription | null = null;
@@ -71,7 +72,7 @@ export class ProjectCreatePage implements OnInit, OnDestroy {
 
   /** The limit hint shows when a new project is made and some project exists already. */
   get limitHintVisible(): boolean {
-    return !this.project && this._service.projectCount > 0;
+    return !this.project() && this._service.projectCount > 0;
   }
 
   ngOnInit(): void {
@@ -91,7 +92,7 @@ export class ProjectCreatePage implements OnInit, OnDestroy {
 
   selectProduct(product: SeedProduct): void {
     void this._taptic.impactLight();
-    this.selectedProduct = product;
+    this.selectedProduct.set(product);
   }
 
   selectProjectName(info: ProjectInfo): void {
@@ -99,7 +100,7 @@ export class ProjectCreatePage implements OnInit, OnDestroy {
       return;
     }
     void this._taptic.impactLight();
-    this.projectName = info.name;
+    this.projectName.set(info.name);
   }
 
   async customizeProjectName(): Promise<void> {
@@ -129,29 +130,30 @@ export class ProjectCreatePage implements OnInit, OnDestroy {
       return;
     }
     this.selectProduct(group.product);
-    const { groups, added } = withChoiceInFront(this.productGroups, group);
-    this.productGroups = groups;
+    const { groups, added } = withChoiceInFront(this.productGroups(), group);
+    this.productGroups.set(groups);
     if (added) {
-      await this._service.drawPictures([group]);
+      await this._drawPictures([group]);
     }
   }
 
   async create(): Promise<void> {
-    const product = this.selectedProduct;
-    if (this.creating || !product || !this.projectName) {
+    const product = this.selectedProduct();
+    const name = this.projectName();
+    if (this.creating() || !product || !name) {
       return;
     }
-    this.creating = true;
+    this.creating.set(true);
     try {
-      const outcome = await this._service.plant({ product, name: this.projectName, project: this.project });
+      const outcome = await this._service.plant({ product, name, project: this.project() });
       await this._after(outcome);
     } finally {
-      this.creating = false;
+      this.creating.set(false);
     }
   }
 
   isSelected(group: ProductGroup): boolean {
-    return this.selectedProduct?.productId === group.product.productId;
+    return this.selectedProduct()?.productId === group.product.productId;
   }
 
   private async _after(outcome: PlantOutcome): Promise<void> {
@@ -213,19 +215,25 @@ export class ProjectCreatePage implements OnInit, OnDestroy {
     if (this._destroyed) {
       return;
     }
-    this.canDismiss = this._service.projectCount > 0;
-    this.project = this._service.reseedTarget(projectHash);
-    this.productGroups = this._service.offer();
-    this.projectInfos = this._service.nameChoices(this.project);
-    this.projectName = this.project ? this.project.name : null;
-    this.moreThemesEntryVisible = this._service.moreSeedsEntryVisible();
-    this._subscription = this._themeLocal.newlyObtained$.subscribe((value) => (this.hasNewlyObtainedTheme = value));
-    this.ready = true;
-    await this._service.drawPictures(this.productGroups);
+    this.canDismiss.set(this._service.projectCount > 0);
+    const project = this._service.reseedTarget(projectHash);
+    this.project.set(project);
+    this.productGroups.set(this._service.offer());
+    this.projectInfos.set(this._service.nameChoices(project));
+    this.projectName.set(project ? project.name : null);
+    this.moreThemesEntryVisible.set(this._service.moreSeedsEntryVisible());
+    this._subscription = this._themeLocal.newlyObtained$.subscribe((value) => this.hasNewlyObtainedTheme.set(value));
+    this.ready.set(true);
+    await this._drawPictures(this.productGroups());
+  }
+
+  /** The pictures are written into the groups shown: the view is told of each. */
+  private _drawPictures(groups: readonly ProductGroup[]): Promise<void> {
+    return this._service.drawPictures(groups, () => this._changes.markForCheck());
   }
 
   private _buttonState() {
-    return { creating: this.creating, hasSeed: !!this.selectedProduct, hasName: !!this.projectName };
+    return { creating: this.creating(), hasSeed: !!this.selectedProduct(), hasName: !!this.projectName() };
   }
 
   private _text(key: string): string {

@@ -82,10 +82,11 @@ export class ProjectCreateService {
     return product && hasTheme(product) ? { product, recentCreateTime: null, thumbnail: '' } : null;
   }
 
-  /** Draws the offers' pictures one after the other. */
-  async drawPictures(groups: readonly ProductGroup[]): Promise<void> {
+  /** Draws the offers' pictures one after the other, into the groups; `drawn` hears of each. */
+  async drawPictures(groups: readonly ProductGroup[], drawn: () => void): Promise<void> {
     for (const group of groups) {
       group.thumbnail = await this._preview.picture(this._preview.snapshot(group.product.theme), GRID_PICTURE_SIZE, false);
+      drawn();
     }
   }
 

@@ -109,7 +109,7 @@ describe('PlanetThemeListComponent', () => {
     }
     await flushPromises();
     expect(picked).toEqual(['planet_earth']);
-    expect(grid.detailedCard).toBeNull();
+    expect(grid.detailedCard()).toBeNull();
     expect(element().querySelector('.detail-card')).toBeNull();
     fixture.destroy();
     expect(seeds.cleared).toHaveBeenCalledTimes(1);
@@ -118,13 +118,13 @@ describe('PlanetThemeListComponent', () => {
   it('with details a tap turns the card in after 50 ms and a tap on the mask sends it back', async () => {
     vi.useFakeTimers();
     const grid = await open([card('earth'), card('gas-1', true)], 390);
-    await grid.select(grid.cards[1]);
-    expect(grid.detailedCardState).toBe('hidden');
-    expect(seeds.seen).toHaveBeenCalledWith(grid.cards[1]);
+    await grid.select(grid.cards()[1]);
+    expect(grid.detailedCardState()).toBe('hidden');
+    expect(seeds.seen).toHaveBeenCalledWith(grid.cards()[1]);
     vi.advanceTimersByTime(50);
-    expect(grid.detailedCardState).toBe('fade-in');
-    expect(grid.detailedCardPosition).toEqual({ top: '50%', left: '50%' });
+    expect(grid.detailedCardState()).toBe('fade-in');
+    expect(grid.detailedCardPosition()).toEqual({ top: '50%', left: '50%' });
     grid.hideDetailedCard();
-    expect(grid.detailedCardState).toBe('fade-out');
+    expect(grid.detailedCardState()).toBe('fade-out');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { SeedListService } from './seed-list.service';
@@ -30,27 +30,27 @@ export class PlanetThemeListComponent implements OnInit, OnDestroy {
   @Output() readonly onDismiss = new EventEmitter<void>();
 
   /** Empty until every card has its picture: the grid never shows cards without one. */
-  cards: ThemeCard[] = [];
-  colSize = 4;
-  detailedCard: ThemeDetailCard | null = null;
-  detailedCardState: DetailedCardState = 'hidden';
-  detailedCardPosition = { ...SCREEN_CENTRE };
+  readonly cards = signal<ThemeCard[]>([]);
+  readonly colSize = signal(4);
+  readonly detailedCard = signal<ThemeDetailCard | null>(null);
+  readonly detailedCardState = signal<DetailedCardState>('hidden');
+  readonly detailedCardPosition = signal({ ...SCREEN_CENTRE });
   selectedCardRect: DOMRect | null = null;
 
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _destroyed = false;
 
   get onlyDefaultThemes(): boolean {
-    return isOnlyDefaultThemes(this.cards.length);
+    return isOnlyDefaultThemes(this.cards().length);
   }
 
   /** Four a row with only the default seeds: the first card moves in by one and a half columns. */
   get centred(): boolean {
-    return this.onlyDefaultThemes && this.colSize === 3;
+    return this.onlyDefaultThemes && this.colSize() === 3;
   }
 
   ngOnInit(): void {
-    this.colSize = gridColSize(window.innerWidth);
+    this.colSize.set(gridColSize(window.innerWidth));
     void this._load();
   }
 
@@ -83,27 +83,27 @@ export class PlanetThemeListComponent implements OnInit, OnDestroy {
     const rect = element?.getBoundingClientRect() ?? null;
     if (rect) {
       this.selectedCardRect = rect;
-      this.detailedCardPosition = centreOf(rect);
+      this.detailedCardPosition.set(centreOf(rect));
     }
-    this.detailedCardState = 'hidden';
-    this.detailedCard = await this._seeds.detailOf(card);
+    this.detailedCardState.set('hidden');
+    this.detailedCard.set(await this._seeds.detailOf(card));
     if (this._destroyed) {
       return;
     }
     this._later(() => {
-      this.detailedCardPosition = { ...SCREEN_CENTRE };
-      this.detailedCardState = 'fade-in';
+      this.detailedCardPosition.set({ ...SCREEN_CENTRE });
+      this.detailedCardState.set('fade-in');
     }, DETAIL_FLIGHT_DELAY_MS);
     this._seeds.markSeen(card);
   }
 
   hideDetailedCard(): void {
-    if (this.detailedCardState !== 'fade-in') {
+    if (this.detailedCardState() !== 'fade-in') {
       return;
     }
-    this.detailedCardState = 'fade-out';
+    this.detailedCardState.set('fade-out');
     if (this.selectedCardRect) {
-      this.detailedCardPosition = centreOf(this.selectedCardRect);
+      this.detailedCardPosition.set(centreOf(this.selectedCardRect));
     }
   }
 
@@ -112,8 +112,8 @@ export class PlanetThemeListComponent implements OnInit, OnDestroy {
     if (event.target !== event.currentTarget || event.propertyName !== 'transform') {
       return;
     }
-    if (this.detailedCardState === 'fade-out') {
-      this.detailedCardState = 'hidden';
+    if (this.detailedCardState() === 'fade-out') {
+      this.detailedCardState.set('hidden');
     }
   }
 
@@ -126,7 +126,7 @@ export class PlanetThemeListComponent implements OnInit, OnDestroy {
   private async _load(): Promise<void> {
     const cards = await this._seeds.cards();
     if (!this._destroyed) {
-      this.cards = cards;
+      this.cards.set(cards);
     }
   }
 

@@ -1,4 +1,4 @@
-import { NgZone, inject } from '@angular/core';
+import { Signal, inject, signal } from '@angular/core';
 import { BaseModel, modelRevision } from '../models/base-model';
 import { PlainObject } from '../models/plain-form';
 import { FieldMap } from '../models/safe-fields';
@@ -46,7 +46,6 @@ export function unreadableCopyKey(key: string, at: number): string {
 export abstract class ModelStore<T extends BaseModel> extends BaseService {
   protected readonly _storage = inject(StorageService);
   protected readonly _log = inject(LogService);
-  private readonly _zone = inject(NgZone);
   private readonly _saveFailure = inject(SaveFailureNotice);
   protected abstract readonly _key: StorageKey;
   /** Runs the slices of the build of a long stored list; a short one, needed at once, is built in one go. */
@@ -55,6 +54,12 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
   }
 
   data: T[] = [];
+  private readonly _revision = signal(0);
+  /**
+   * Goes up when the list was read and with every change of the list or of its models (each change
+   * is saved): a view that shows the list reads it, so that it renders the change.
+   */
+  readonly revision: Signal<number> = this._revision.asReadonly();
   /** The key was read (or held nothing) at least once; until then it is never written. */
   private _read = false;
   private _readRetryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -116,17 +121,14 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
     }
     this._onStoredRead(stored);
     let damaged = false;
-    // Outside Angular's zone: each slice of a long list would otherwise check the whole page.
-    const loaded = await this._zone.runOutsideAngular(() =>
-      buildStoredList(
-        stored,
-        (plain) => this._build(plain),
-        (issue) => {
-          damaged = true;
-          this._reportIssue(issue);
-        },
-        this._buildSlices,
-      ),
+    const loaded = await buildStoredList(
+      stored,
+      (plain) => this._build(plain),
+      (issue) => {
+        damaged = true;
+        this._reportIssue(issue);
+      },
+      this._buildSlices,
     );
     this._unreadable = damaged ? { value: stored } : null;
     // Models added before the first read stay, behind the stored ones; a later read reloads.
@@ -137,9 +139,10 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
     const earlyHashes = new Set(early.map((model) => model.hash));
     replaceContents(this.data, [...loaded.filter((model) => !earlyHashes.has(model.hash)), ...early]);
     this._sort();
+    this._changed();
     // The first write after a start then converts only what changed, also with thousands of records.
     const models = [...this.data];
-    this._zone.runOutsideAngular(() => whenIdle(() => void forEachInSlices(models, (model) => this._plainOf(model))));
+    whenIdle(() => void forEachInSlices(models, (model) => this._plainOf(model)));
     return true;
   }
 
@@ -221,6 +224,7 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
    * retry fails too. Answers whether this write stored the list.
    */
   async save(): Promise<boolean> {
+    this._changed();
     await this.initDeps([this]);
     return this._write();
   }
@@ -253,7 +257,12 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
     this._unsaved = false;
     replaceContents(this.data, []);
     this.data = [];
+    this._changed();
     return this._storage.remove(this._key);
+  }
+
+  private _changed(): void {
+    this._revision.update((revision) => revision + 1);
   }
 
   protected _findByHash(hash: string | null | undefined): T | undefined {

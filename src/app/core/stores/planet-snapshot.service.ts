@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PlanetSnapshot } from '../models/planet-snapshot';
 import { ThemeService } from '../planet/theme.service';
 import { forEachInSlices, inBackground } from '../dom/idle-work';
@@ -14,7 +14,6 @@ export class PlanetSnapshotService extends BaseService {
   private readonly _projects = inject(ProjectService);
   private readonly _records = inject(RecordService);
   private readonly _monuments = inject(MonumentService);
-  private readonly _zone = inject(NgZone);
 
   protected async _doInit(): Promise<void> {
     await this.initDeps([this._themes, this._projects, this._records, this._monuments]);

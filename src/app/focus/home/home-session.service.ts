@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { UserService } from '../../account/user.service';
 import { InventoryService } from '../../collection/inventory/inventory.service';
 import { OfflineRewardService } from '../../collection/rewards/offline-reward.service';
@@ -90,6 +90,11 @@ export class HomeSessionService {
         this._timeout,
       ]),
     ]).then(() => undefined);
+  }
+
+  /** Goes up with every change of the project list or of a project in it. */
+  get projectsRevision(): Signal<number> {
+    return this._commit.projectsRevision;
   }
 
   /** The project store's own list, newest first. */

@@ -402,7 +402,8 @@ describe('HomePage', () => {
     async function settleAt(progress: number, loggedIn = false): Promise<Record> {
       await open({ projects: [storedProject('pA', 'Thesis', 1000, progress - 0.05)] });
       commit.toProgress = progress;
-      TestBed.inject(UserService).isLogined = loggedIn;
+      // The account's own requests would end a login without tokens: the page sees the flag only.
+      vi.spyOn(TestBed.inject(UserService), 'isLogined', 'get').mockReturnValue(loggedIn);
       const record = new Record({ projectHash: 'pA', duration: 1800, startTime: NOW - 1800000, endTime: NOW });
       await page.onRecordingCommit(record);
       await run(0);

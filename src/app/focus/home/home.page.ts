@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
 import { add, chatbubbleEllipses, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppColors } from '../../core/constants/app-colors';
@@ -71,8 +71,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost, Pr
   readonly icons = { menu, add, chatbubbleEllipses };
   readonly startDiscPath = startDiscPath();
 
-  /** The project store's own list, newest first. */
-  projects: Project[] = [];
+  private readonly _projectsRead = signal(false);
+  /** Tabs from the oldest on the left, the reverse of the store's order, built again with each change of the store. */
+  readonly tabs = computed(() => (this._session.projectsRevision(), [...this.projects].reverse()));
   readonly selectedProject = signal<Project | null>(null);
   queryParams: { projectHash: string | null } = { projectHash: null };
   readonly lastRecord = signal<Record | null>(null);
@@ -97,17 +98,17 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost, Pr
     return MAX_PROJECT_COUNT;
   }
 
+  /** The project store's own live list, newest first; empty until the page has read it. */
+  get projects(): Project[] {
+    return this._projectsRead() ? this._session.projects : [];
+  }
+
   get state(): HomeState {
     return this._homeState.state;
   }
 
   get stateName(): string {
     return HomeState[this.state];
-  }
-
-  /** Tabs from the oldest on the left, the reverse of the store's order. */
-  get tabs(): Project[] {
-    return [...this.projects].reverse();
   }
 
   get recordPlanText(): string {
@@ -167,7 +168,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, SwipeHost, Pr
       return;
     }
     this.translateReady.set(true);
-    this.projects = this._session.projects;
+    this._projectsRead.set(true);
     this._showSelection();
     this._news.follow(this);
     this._subscriptions.add(this._session.newlyObtained$.subscribe((value) => this.newlyObtained.set(value)));

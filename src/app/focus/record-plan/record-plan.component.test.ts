@@ -75,7 +75,7 @@ describe('record plan sheet', () => {
       const stored: RecordPlan = { ...DEFAULT_RECORD_PLAN };
       await open(stored);
       await click('[data-method="pomodoro"]');
-      expect(sheet.plan.method).toBe(RecordMethod.Pomodoro);
+      expect(sheet.plan().method).toBe(RecordMethod.Pomodoro);
       expect(stored.method).toBe(RecordMethod.Countup);
       await click('[data-action="ok"]');
       expect(modal.dismissals).toEqual([{ data: { ...DEFAULT_RECORD_PLAN, method: RecordMethod.Pomodoro }, role: 'confirm' }]);
@@ -112,12 +112,12 @@ describe('record plan sheet', () => {
       expect(buttons.map((button) => button.text)).toEqual(['2 Hours', '1 Hour', 'No Reminder', 'Cancel']);
       void buttons[2].handler!();
       fixture.detectChanges();
-      expect(sheet.plan.reminderFreqMinutes).toBe(0);
+      expect(sheet.plan().reminderFreqMinutes).toBe(0);
       expect(element('[data-box="reminder"]')!.textContent!.trim()).toBe('/');
       expect(buttons[3].role).toBe('cancel');
       expect(buttons[3].handler).toBeUndefined();
       void buttons[1].handler!();
-      expect(sheet.plan.reminderFreqMinutes).toBe(60);
+      expect(sheet.plan().reminderFreqMinutes).toBe(60);
     });
 
     it('opens a pomodoro plan with its boxes and a tip built from its own lengths', async () => {
@@ -136,7 +136,7 @@ describe('record plan sheet', () => {
       '[data-mode="hardcore"]',
     ])('the locked control %s opens the notice and changes nothing', async (selector) => {
       await open({ ...DEFAULT_RECORD_PLAN, method: RecordMethod.Pomodoro });
-      const before = { ...sheet.plan };
+      const before = { ...sheet.plan() };
       await click(selector);
       expect(alerts.presented).toEqual([
         {
@@ -145,9 +145,9 @@ describe('record plan sheet', () => {
           buttons: [],
         },
       ]);
-      expect(sheet.plan).toEqual(before);
+      expect(sheet.plan()).toEqual(before);
       sheet.selectMethod(RecordMethod.Countdown);
-      expect(sheet.plan.method).toBe(RecordMethod.Pomodoro);
+      expect(sheet.plan().method).toBe(RecordMethod.Pomodoro);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,7 +37,7 @@ export class RecordPlanComponent implements OnInit {
   @Input() recordPlan: Partial<RecordPlan> | null = null;
 
   /** The copy being edited. */
-  plan: RecordPlan = editablePlanCopy(null);
+  readonly plan = signal<RecordPlan>(editablePlanCopy(null));
 
   readonly lockIcon = lockClosed;
   /** The methods that can be chosen; the countdown beside them is locked. */
@@ -62,7 +62,7 @@ export class RecordPlanComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.plan = editablePlanCopy(this.recordPlan);
+    this.plan.set(editablePlanCopy(this.recordPlan));
     // Opening the sheet counts as having seen the pomodoro mode.
     this._cache.init(() => {
       if (!this._cache.get(FeatureKey.POMODORO)) {
@@ -72,22 +72,20 @@ export class RecordPlanComponent implements OnInit {
   }
 
   get reminderText(): string {
-    return reminderBoxText(this.plan.reminderFreqMinutes);
+    return reminderBoxText(this.plan().reminderFreqMinutes);
   }
 
   selectMethod(method: string): void {
     if (isSelectableMethod(method)) {
       void this._taptic.impactLight();
-      this.plan.method = method;
+      this.plan.update((plan) => ({ ...plan, method }));
     }
   }
 
   async openReminderSheet(): Promise<void> {
     void this._taptic.impactLight();
     const text = (key: string) => this._config.text(key);
-    const choose = (minutes: number) => () => {
-      this.plan.reminderFreqMinutes = minutes;
-    };
+    const choose = (minutes: number) => () => this.plan.update((plan) => ({ ...plan, reminderFreqMinutes: minutes }));
     const sheet = await this._actionSheets.create({
       buttons: [
         { text: `2 ${text('HOURS')}`, handler: choose(120) },
@@ -112,6 +110,6 @@ export class RecordPlanComponent implements OnInit {
 
   confirm(): void {
     void this._taptic.impactMedium();
-    void this._modal.dismiss({ ...this.plan }, RECORD_PLAN_CONFIRM_ROLE);
+    void this._modal.dismiss({ ...this.plan() }, RECORD_PLAN_CONFIRM_ROLE);
   }
 }

@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncedAccountEntries } from '../../../testing/account-fixtures';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
+import { settle } from '../../../testing/async-testing';
 import { FakeModalController, FakeToastController, provideIonicFakes } from '../../../testing/ionic-fakes';
 import { FakeHapticsPlatform, FakeKeyValuePlatform } from '../../../testing/platform-fakes';
 import { SyncService } from '../../account/sync.service';
@@ -51,8 +52,9 @@ describe('RecordCreateComponent', () => {
     sheet = fixture.componentInstance;
     sheet.recordHash = recordHash;
     fixture.detectChanges();
+    // Without zones nothing waits for the sheet's reads: they are let run on the real clock.
+    await settle();
     await fixture.whenStable();
-    await flushPromises(10);
     store.writes = [];
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -87,7 +87,8 @@ export class RecordCreateComponent implements OnInit {
   endTime: Date | null = null;
   maxStartTime: Date = new Date();
   maxEndTime: Date = new Date();
-  loaded = false;
+  /** Set after the fields above, in the same turn: the view shows them together. */
+  readonly loaded = signal(false);
   private _opened: RecordSpan | null = null;
   private _submitting = false;
 
@@ -137,7 +138,7 @@ export class RecordCreateComponent implements OnInit {
       this.endTime = limits.maxEnd;
     }
     // An edited record that is not found leaves the fields empty: the sheet cannot be confirmed.
-    this.loaded = true;
+    this.loaded.set(true);
   }
 
   handleProjectChange(event: CustomEvent<SelectChangeEventDetail>): void {

@@ -65,10 +65,10 @@ describe('RecordsPage', () => {
     fixture = TestBed.createComponent(RecordsPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    for (let i = 0; i < 20 && !page.ready; i++) {
+    for (let i = 0; i < 20 && !page.ready(); i++) {
       await run(0);
     }
-    expect(page.ready).toBe(true);
+    expect(page.ready()).toBe(true);
   }
 
   async function run(ms: number): Promise<void> {
@@ -87,9 +87,9 @@ describe('RecordsPage', () => {
     expect([events, lightImpacts]).toEqual([['records:project'], 1]);
     page.changeDatePrev();
     await run(50);
-    expect(page.listVisible).toBe(false);
+    expect(page.listVisible()).toBe(false);
     await run(50);
-    expect(page.listVisible).toBe(true);
+    expect(page.listVisible()).toBe(true);
     expect(shownHashes()).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).querySelector('[data-part="no-data"]')).not.toBeNull();
     expect([events, lightImpacts]).toEqual([['records:project', 'records:project'], 2]);
@@ -100,7 +100,7 @@ describe('RecordsPage', () => {
     ['en', 0, 'Today'],
   ])('starts the calendar week as the language %s does and names the day in it', async (lang, firstDay, label) => {
     await open({ lang });
-    expect([page.firstDayOfWeek, page.formattedDate]).toEqual([firstDay, label]);
+    expect([page.firstDayOfWeek(), page.formattedDate]).toEqual([firstDay, label]);
   });
 
   it.each([
@@ -109,19 +109,19 @@ describe('RecordsPage', () => {
     ['projGone', 'all', ['recMorn1', 'recMorn2']],
   ])('opens with the query project %s as the filter %s', async (query, filter, hashes) => {
     await open({ query: { projectHash: query } });
-    expect([page.projectHash, shownHashes()]).toEqual([filter, hashes]);
+    expect([page.projectHash(), shownHashes()]).toEqual([filter, hashes]);
   });
 
   it('shows the tip once, marking it for 7 days, and runs no stage after the page left', async () => {
     await open();
     expect(tipEntry()).toMatchObject({ neverClears: false, expires: new Date(NOW + 7 * DAY) });
     await run(2900);
-    expect([page.tipMounted, page.tipVisible]).toEqual([true, false]);
+    expect([page.tipMounted(), page.tipVisible()]).toEqual([true, false]);
     await run(100);
-    expect(page.tipVisible).toBe(true);
+    expect(page.tipVisible()).toBe(true);
     page.ionViewWillLeave();
     await run(10000);
-    expect([page.tipMounted, page.tipVisible]).toEqual([false, false]);
+    expect([page.tipMounted(), page.tipVisible()]).toEqual([false, false]);
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('RecordsPage', () => {
   ])('shows no tip %s', async (_, timeout, records) => {
     await open({ timeout, records });
     await run(4000);
-    expect(page.tipMounted).toBe(false);
+    expect(page.tipMounted()).toBe(false);
   });
 
   it('marks the tip as never needed for 7 days on the first row drag only', async () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { DatetimeHighlightStyle } from '@ionic/core';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -62,25 +62,25 @@ export class RecordsPage implements OnInit, OnDestroy {
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
   private readonly _pictures = inject(PLANET_PICTURES, { optional: true });
-  private readonly _zone = inject(NgZone);
+  private readonly _changes = inject(ChangeDetectorRef);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly icons = { add, calendarClearOutline, chevronBack, chevronForward };
   readonly allProjects = ALL_PROJECTS;
 
-  date = new Date();
+  readonly date = signal(new Date());
   /** Newest first, as the project store keeps them. */
-  projects: Project[] = [];
-  projectHash: ProjectFilter = ALL_PROJECTS;
-  recordGroups: RecordGroup[] = [];
-  filteredRecordGroups: RecordGroup[] = [];
-  firstDayOfWeek = 0;
-  listVisible = false;
-  tipMounted = false;
-  tipVisible = false;
-  ready = false;
-  calendarOpen = false;
-  highlightedDates: (isoDate: string) => DatetimeHighlightStyle | undefined = () => undefined;
+  readonly projects = signal<Project[]>([]);
+  readonly projectHash = signal<ProjectFilter>(ALL_PROJECTS);
+  private _recordGroups: RecordGroup[] = [];
+  readonly filteredRecordGroups = signal<RecordGroup[]>([]);
+  readonly firstDayOfWeek = signal(0);
+  readonly listVisible = signal(false);
+  readonly tipMounted = signal(false);
+  readonly tipVisible = signal(false);
+  readonly ready = signal(false);
+  readonly calendarOpen = signal(false);
+  readonly highlightedDates = signal<(isoDate: string) => DatetimeHighlightStyle | undefined>(() => undefined);
 
   private _queryFilter: string | null = null;
   /** Counts the rebuilds, so that pictures of superseded rows are dropped. */
@@ -92,7 +92,7 @@ export class RecordsPage implements OnInit, OnDestroy {
   private _destroyed = false;
 
   get formattedDate(): string {
-    const label = dayLabel(this.date, new Date());
+    const label = dayLabel(this.date(), new Date());
     return 'key' in label ? this._config.text(label.key) : label.text;
   }
 
@@ -101,12 +101,12 @@ export class RecordsPage implements OnInit, OnDestroy {
   }
 
   get canDateNext(): boolean {
-    return canShowNextDay(this.date, new Date());
+    return canShowNextDay(this.date(), new Date());
   }
 
   /** The shown day in the calendar's form. */
   get isoDate(): string {
-    return dayKey(this.date);
+    return dayKey(this.date());
   }
 
   get today(): string {
@@ -121,7 +121,7 @@ export class RecordsPage implements OnInit, OnDestroy {
     this._subscription = this._route.queryParamMap.subscribe((params) => {
       this._queryFilter = params.get('projectHash');
       // The menu may open the page again with another project while it is shown.
-      if (this.ready) {
+      if (this.ready()) {
         this.changeProject(this._filterFor(this._queryFilter));
       }
     });
@@ -147,13 +147,13 @@ export class RecordsPage implements OnInit, OnDestroy {
 
   handleDateButtonClick(): void {
     void this._taptic.impactMedium();
-    this.calendarOpen = true;
+    this.calendarOpen.set(true);
   }
 
   handleCalendarChange(event: CustomEvent<DatetimeChangeEventDetail>): void {
     const value = Array.isArray(event.detail.value) ? event.detail.value[0] : event.detail.value;
     const picked = value ? dayjs(value) : null;
-    this.calendarOpen = false;
+    this.calendarOpen.set(false);
     if (picked?.isValid()) {
       this.changeDate(picked.toDate());
     }
@@ -162,12 +162,12 @@ export class RecordsPage implements OnInit, OnDestroy {
   changeDate(day: Date): void {
     void this._taptic.impactLight();
     this._log.send({ event: 'records:date', type: 'click' });
-    this.date = dayjs(day).startOf('day').toDate();
+    this.date.set(dayjs(day).startOf('day').toDate());
     this._initRecordGroups();
   }
 
   changeDatePrev(): void {
-    this.date = dayjs(this.date).subtract(1, 'day').toDate();
+    this.date.set(dayjs(this.date()).subtract(1, 'day').toDate());
     this._initRecordGroups();
   }
 
@@ -175,28 +175,28 @@ export class RecordsPage implements OnInit, OnDestroy {
     if (!this.canDateNext) {
       return;
     }
-    this.date = dayjs(this.date).add(1, 'day').toDate();
+    this.date.set(dayjs(this.date()).add(1, 'day').toDate());
     this._initRecordGroups();
   }
 
   onSegmentChange(event: CustomEvent<SegmentChangeEventDetail>): void {
     const value = event.detail.value;
-    if (typeof value === 'string' && value !== this.projectHash) {
+    if (typeof value === 'string' && value !== this.projectHash()) {
       this.changeProject(value);
     }
   }
 
   /** Shows the rows of a filter: they vanish at once and fade back in. */
   changeProject(filter: ProjectFilter): void {
-    this.listVisible = false;
+    this.listVisible.set(false);
     void this._taptic.impactLight();
     this._log.send({ event: 'records:project', type: 'click' });
-    this.projectHash = filter;
-    this.filteredRecordGroups = filterRecordGroups(this.recordGroups, filter);
+    this.projectHash.set(filter);
+    this.filteredRecordGroups.set(filterRecordGroups(this._recordGroups, filter));
     this._clearListTimer();
     this._listTimer = setTimeout(() => {
       this._listTimer = null;
-      this.listVisible = true;
+      this.listVisible.set(true);
     }, LIST_FADE_IN_DELAY_MS);
   }
 
@@ -208,8 +208,8 @@ export class RecordsPage implements OnInit, OnDestroy {
     if (role !== RECORD_CREATE_CONFIRM_ROLE || !data || this._destroyed) {
       return;
     }
-    if (this.projectHash !== ALL_PROJECTS && this.projectHash !== data.projectHash) {
-      this.projectHash = ALL_PROJECTS;
+    if (this.projectHash() !== ALL_PROJECTS && this.projectHash() !== data.projectHash) {
+      this.projectHash.set(ALL_PROJECTS);
     }
     this.changeDate(data.endTime);
   }
@@ -257,12 +257,12 @@ export class RecordsPage implements OnInit, OnDestroy {
     if (this._destroyed) {
       return;
     }
-    this.firstDayOfWeek = this._config.getLang() === 'zh' ? 1 : 0;
-    this.projects = this._edit.projects;
-    this.projectHash = this._filterFor(this._queryFilter);
+    this.firstDayOfWeek.set(this._config.getLang() === 'zh' ? 1 : 0);
+    this.projects.set(this._edit.projects);
+    this.projectHash.set(this._filterFor(this._queryFilter));
     this._initRecordGroups();
     this._showTip();
-    this.ready = true;
+    this.ready.set(true);
   }
 
   /** A hash that names no project shows every project. */
@@ -292,11 +292,11 @@ export class RecordsPage implements OnInit, OnDestroy {
   private _initRecordGroups(): void {
     const version = ++this._rowsVersion;
     const projectOf = (hash: string | null) => this._edit.getProject(hash);
-    this.recordGroups = recordGroupsOfDay(this._edit.records, projectOf, this.date, this._config.getLang());
+    this._recordGroups = recordGroupsOfDay(this._edit.records, projectOf, this.date(), this._config.getLang());
     const days = recordDays(this._edit.records, projectOf);
-    this.highlightedDates = (isoDate) => (days.has(isoDate.slice(0, 10)) ? HIGHLIGHT : undefined);
-    this.changeProject(this.projectHash);
-    void this._fillThumbnails(version, this.recordGroups);
+    this.highlightedDates.set((isoDate) => (days.has(isoDate.slice(0, 10)) ? HIGHLIGHT : undefined));
+    this.changeProject(this.projectHash());
+    void this._fillThumbnails(version, this._recordGroups);
   }
 
   /** Pictures one after another in list order; those of superseded rows are dropped. */
@@ -317,7 +317,9 @@ export class RecordsPage implements OnInit, OnDestroy {
         if (version !== this._rowsVersion) {
           return;
         }
-        this._zone.run(() => (group.thumbnail = picture));
+        // The picture goes into a row shown: the view is told.
+        group.thumbnail = picture;
+        this._changes.markForCheck();
       }
     } catch (error) {
       console.error('Record pictures could not be drawn', error);
@@ -325,13 +327,13 @@ export class RecordsPage implements OnInit, OnDestroy {
   }
 
   private _showTip(): void {
-    if (!this.filteredRecordGroups.length || this._timeout.has(TimeoutKey.RECORDS_TIP)) {
+    if (!this.filteredRecordGroups().length || this._timeout.has(TimeoutKey.RECORDS_TIP)) {
       return;
     }
     void this._timeout.set(TimeoutKey.RECORDS_TIP, RECORDS_TIP_DAYS, false);
     this._tip.start((state) => {
-      this.tipMounted = state.mounted;
-      this.tipVisible = state.visible;
+      this.tipMounted.set(state.mounted);
+      this.tipVisible.set(state.visible);
     });
   }
 
@@ -344,8 +346,8 @@ export class RecordsPage implements OnInit, OnDestroy {
 
   private _hideTip(): void {
     this._tip.cancel();
-    this.tipMounted = false;
-    this.tipVisible = false;
+    this.tipMounted.set(false);
+    this.tipVisible.set(false);
   }
 
   private _stopTimers(): void {

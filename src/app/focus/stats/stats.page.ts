@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { SegmentChangeEventDetail } from '@ionic/angular';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -65,7 +65,6 @@ export class StatsPage implements OnDestroy {
   private readonly _config = inject(ConfigService);
   private readonly _taptic = inject(TapticService);
   private readonly _log = inject(LogService);
-  private readonly _zone = inject(NgZone);
 
   @ViewChild('mainChart', { static: true }) chartElement?: ElementRef<HTMLElement>;
 
@@ -75,9 +74,9 @@ export class StatsPage implements OnDestroy {
 
   periodType: PeriodType = 'DAY';
   selection: StatsSelection = selectionAt(new Date());
-  firstRecordTime: Date | null = null;
-  selectedDuration = '';
-  selectedPeriodName = '';
+  readonly firstRecordTime = signal<Date | null>(null);
+  readonly selectedDuration = signal('');
+  readonly selectedPeriodName = signal('');
 
   private _chart: BarByPeriodChart | null = null;
   private readonly _colors = new Map<string, string>();
@@ -115,7 +114,7 @@ export class StatsPage implements OnDestroy {
   ngOnDestroy(): void {
     this._destroyed = true;
     window.removeEventListener('resize', this._onResize);
-    this._zone.runOutsideAngular(() => this._chart?.dispose());
+    this._chart?.dispose();
     this._chart = null;
   }
 
@@ -133,10 +132,10 @@ export class StatsPage implements OnDestroy {
     this._setChartHeight(element);
     if (!this._chart) {
       const xData = this._getXData(this._getFilter());
-      this._chart = this._zone.runOutsideAngular(() => new BarByPeriodChart(element, xData, () => this._config.getLang()));
+      this._chart = new BarByPeriodChart(element, xData, () => this._config.getLang());
       window.addEventListener('resize', this._onResize);
     } else {
-      this._zone.runOutsideAngular(() => this._chart?.resize());
+      this._chart?.resize();
     }
     await Promise.all([this._stats.ready(), BaseService.initDeps([this._config])]);
     // Setting up the chart and drawing its data go in separate tasks.
@@ -145,7 +144,7 @@ export class StatsPage implements OnDestroy {
       return;
     }
     this._storesReady = true;
-    this.firstRecordTime = this._stats.firstRecordTime();
+    this.firstRecordTime.set(this._stats.firstRecordTime());
     this.updateCharts();
   }
 
@@ -159,8 +158,8 @@ export class StatsPage implements OnDestroy {
     const durations = this.prepareData(filter);
     const total = durations.reduce((sum, project) => sum + project.durations.reduce((a, b) => a + b, 0), 0);
     const lang = this._config.getLang();
-    this.selectedDuration = total === 0 ? this._config.text('NO_DATA') : formatDuration(total, lang);
-    this.selectedPeriodName = this._getPeriodName();
+    this.selectedDuration.set(total === 0 ? this._config.text('NO_DATA') : formatDuration(total, lang));
+    this.selectedPeriodName.set(this._getPeriodName());
     const seriesData: ProjectSeriesData[] = [];
     for (const { projectHash, durations: perBin } of durations) {
       // A removed project counts in the total but gets no series.
@@ -175,7 +174,7 @@ export class StatsPage implements OnDestroy {
       xData,
       yNames: { hour: this._config.text('HOURS'), minute: this._config.text('MINUTES') },
     };
-    this._zone.runOutsideAngular(() => this._chart?.setData(data));
+    this._chart?.setData(data);
   }
 
   onPeriodChange(event: CustomEvent<SegmentChangeEventDetail>): void {
@@ -190,11 +189,11 @@ export class StatsPage implements OnDestroy {
   }
 
   canPeriodPrev(): boolean {
-    return canMovePeriod(this._getFilter(), -1, this.firstRecordTime, new Date());
+    return canMovePeriod(this._getFilter(), -1, this.firstRecordTime(), new Date());
   }
 
   canPeriodNext(): boolean {
-    return canMovePeriod(this._getFilter(), 1, this.firstRecordTime, new Date());
+    return canMovePeriod(this._getFilter(), 1, this.firstRecordTime(), new Date());
   }
 
   setPeriodPrev(): void {
@@ -238,7 +237,7 @@ export class StatsPage implements OnDestroy {
 
   private _move(step: -1 | 1): void {
     const filter = this._getFilter();
-    if (!canMovePeriod(filter, step, this.firstRecordTime, new Date())) {
+    if (!canMovePeriod(filter, step, this.firstRecordTime(), new Date())) {
       return;
     }
     this.selection = movePeriod(filter, step);
@@ -264,7 +263,7 @@ export class StatsPage implements OnDestroy {
     const element = this.chartElement?.nativeElement;
     if (element && this._chart) {
       this._setChartHeight(element);
-      this._zone.runOutsideAngular(() => this._chart?.resize());
+      this._chart?.resize();
       // Label widths follow the chart's width.
       this.updateCharts();
     }

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ModelChanges } from '../../core/models/base-model';
 import { Monument } from '../../core/models/monument';
@@ -20,6 +20,8 @@ type Public<T> = { [K in keyof T]: T[K] };
  */
 export class FakeSessionCommit implements Public<SessionCommitService> {
   projects: Project[] = [];
+  private readonly _revision = signal(0);
+  readonly projectsRevision = this._revision.asReadonly();
   readonly projectAdded$ = new Subject<Project>();
   readonly projectUpdated$ = new Subject<ProjectUpdateEvent>();
   readonly projectRemoved$ = new Subject<ProjectRemoveEvent>();
@@ -49,6 +51,7 @@ export class FakeSessionCommit implements Public<SessionCommitService> {
   /** A project made elsewhere (another page, a download): first in the list, announced. */
   addProject(project: Project): void {
     this.projects.unshift(project);
+    this._changed();
     this.projectAdded$.next(project);
   }
 
@@ -58,6 +61,7 @@ export class FakeSessionCommit implements Public<SessionCommitService> {
     if (project) {
       const oldValue = project.clone();
       project.update(changes);
+      this._changed();
       this.projectUpdated$.next({ oldValue, newValue: project });
     }
   }
@@ -67,6 +71,7 @@ export class FakeSessionCommit implements Public<SessionCommitService> {
     const index = this.projects.findIndex((project) => project.hash === hash);
     if (index >= 0) {
       const [project] = this.projects.splice(index, 1);
+      this._changed();
       this.projectRemoved$.next({ project, index });
     }
   }
@@ -78,6 +83,7 @@ export class FakeSessionCommit implements Public<SessionCommitService> {
     const fromProgress = moved.progress;
     moved.progress = this.toProgress ?? fromProgress;
     project?.update({ planetSnapshot: moved });
+    this._changed();
     record.planetSnapshot = moved.clone();
     return { project, record, fromProgress, toProgress: moved.progress, recordWritten: Promise.resolve(true) };
   }
@@ -102,7 +108,14 @@ export class FakeSessionCommit implements Public<SessionCommitService> {
 
   async updatePlan(project: Project, plan: RecordPlan): Promise<Project | null> {
     this.plans.push([project, plan]);
-    return project.update({ recordPlan: { ...plan } });
+    const updated = project.update({ recordPlan: { ...plan } });
+    this._changed();
+    return updated;
+  }
+
+  /** The store saves after each change. */
+  private _changed(): void {
+    this._revision.update((revision) => revision + 1);
   }
 }
 

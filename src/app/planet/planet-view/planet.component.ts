@@ -152,7 +152,7 @@ export class PlanetComponent implements AfterViewInit, OnDestroy {
 
   /** Tells the host, then lets the planet glide on with the release speed. */
   async handleGestureEnd(detail: PlanetPanDetail): Promise<void> {
-    this._zone.run(() => this.gestureEnd.emit(detail));
+    this.gestureEnd.emit(detail);
     void this._taptic.selectEnd();
     const planet = this._planetarium?.planet;
     if (!planet) {
@@ -196,7 +196,7 @@ export class PlanetComponent implements AfterViewInit, OnDestroy {
     document.addEventListener('visibilitychange', this._onVisibilityChange);
     this._syncRenderLoop();
     void this._platform.ready().then(() => this._followKeyboard());
-    this._later(() => this._zone.run(() => this.onReady.emit()), 0);
+    this._later(() => this.onReady.emit(), 0);
     if (this.gestureEnabled) {
       this._gesture = this._gestures.create({
         el: canvas,

@@ -1,4 +1,5 @@
-import { Component, Input, NgZone, afterNextRender, inject } from '@angular/core';
+import { Component, Input, afterNextRender, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -77,10 +78,9 @@ export class SideMenuComponent {
   private readonly _user = inject(UserService);
   private readonly _themeLocal = inject(ThemeLocalService);
   private readonly _removal = inject(ProjectRemovalService);
-  private readonly _zone = inject(NgZone);
   private readonly _presence = inject(SideMenuPresence);
 
-  /** The project store's live list, newest first. */
+  /** The project store's list, newest first. */
   @Input() projects: Project[] = [];
   @Input() isLangZh = false;
   @Input() isUserReady = false;
@@ -93,15 +93,9 @@ export class SideMenuComponent {
   readonly pages = MENU_PAGES;
   readonly seedsPath = SEEDS_PATH;
   readonly icons = { openOutline, removeCircle, settingsOutline };
-  showDeleteProjects = false;
-
-  get isLogined(): boolean {
-    return this._user.isLogined;
-  }
-
-  get hasNewlyObtainedTheme(): boolean {
-    return this._themeLocal.newlyObtained$.value;
-  }
+  readonly showDeleteProjects = signal(false);
+  readonly isLogined = toSignal(this._user.logined$, { requireSync: true });
+  readonly hasNewlyObtainedTheme = toSignal(this._themeLocal.newlyObtained$, { requireSync: true });
 
   /** The rows list the oldest project first. */
   get projectRows(): Project[] {
@@ -126,7 +120,7 @@ export class SideMenuComponent {
 
   toggleDeleteProjects(): void {
     void this._taptic.impactLight();
-    this.showDeleteProjects = !this.showDeleteProjects;
+    this.showDeleteProjects.update((shown) => !shown);
   }
 
   /** Asks before deleting; the tap stays off the row, so the menu stays open. */
@@ -139,8 +133,7 @@ export class SideMenuComponent {
       message: this._config.text('PROJECT.DELETE_CONFIRM', { name: escapeHtml(project.name) }),
       buttons: [
         { text: this._config.text('CANCEL'), role: 'cancel' },
-        // The alert calls back outside the Angular zone; the menu must show the removal.
-        { text: this._config.text('DELETE'), cssClass: 'clr-danger', handler: () => this._zone.run(() => this._confirmDelete(project)) },
+        { text: this._config.text('DELETE'), cssClass: 'clr-danger', handler: () => this._confirmDelete(project) },
       ],
     });
     await alert.present();
@@ -173,8 +166,9 @@ export class SideMenuComponent {
       return;
     }
     void this._taptic.notifSuccess();
-    this.showDeleteProjects = false;
-    if (this.projects.length === 0) {
+    this.showDeleteProjects.set(false);
+    // The list in hand is the one from before the removal.
+    if (this.projects.every((other) => other.hash === project.hash)) {
       void this._menu.close();
     }
   }

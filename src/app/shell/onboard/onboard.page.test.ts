@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 import { provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCoreTestBed } from '../../../testing/core-testing';
 import { FakeActionSheetController, FakeNavController, provideIonicFakes } from '../../../testing/ionic-fakes';
@@ -15,7 +16,7 @@ import { OnboardPage } from './onboard.page';
 
 /** Pictures arrive when the test lets them. */
 class FakeOnboard {
-  isLogined = false;
+  readonly logined$ = new BehaviorSubject(false);
   hasProjects = false;
   marks = 0;
   private _release: () => void = () => undefined;
@@ -111,7 +112,7 @@ describe('OnboardPage', () => {
   });
 
   it('offers one "Start" to a logged-in user', async () => {
-    onboard.isLogined = true;
+    onboard.logined$.next(true);
     const element = await open();
     await showPictures();
     expect([...element.querySelectorAll('ion-footer ion-button')].map((button) => button.textContent?.trim())).toEqual(['Start']);
@@ -151,6 +152,8 @@ describe('OnboardPage', () => {
     frames[frames.length - 1](16);
     expect(cards.map((card) => card.style.zIndex)).toEqual(['4', '6', '8', '7', '5', '2', '1', '3']);
     const running = frames.length;
+    // Angular's scheduler races its own frames against timeouts: only what leaving cancels counts.
+    cancelled = [];
     fixture.componentInstance.ionViewWillLeave();
     expect(cancelled).toEqual([running]);
   });

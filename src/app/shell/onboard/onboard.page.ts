@@ -1,4 +1,5 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ConfigService, AppLang } from '../../core/settings/config.service';
 import { TapticService } from '../../core/haptics/taptic.service';
@@ -39,28 +40,24 @@ export class OnboardPage implements OnInit, OnDestroy {
   private readonly _config = inject(ConfigService);
   private readonly _taptic = inject(TapticService);
   private readonly _navigator = inject(AppNavigator);
-  private readonly _zone = inject(NgZone);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _actionSheets = inject(ActionSheetController);
 
   readonly noMaxClass = noCssMaxClass();
-  lang: AppLang = 'en';
-  evolvePictures: string[] = [];
-  themeCards: OnboardThemeCard[] = [];
-  visible = false;
-  orbitShown = false;
-  orbitSize = 0;
+  readonly lang = signal<AppLang>('en');
+  readonly evolvePictures = signal<string[]>([]);
+  readonly themeCards = signal<OnboardThemeCard[]>([]);
+  readonly visible = signal(false);
+  readonly orbitShown = signal(false);
+  readonly orbitSize = signal(0);
+  readonly logined = toSignal(this._onboard.logined$, { requireSync: true });
 
   private _frame: number | null = null;
   private _left = false;
 
   /** The selector shows the language in use now. */
   get langTitle(): string {
-    return ONBOARD_LANGS.find((option) => option.value === this.lang)?.title ?? '';
-  }
-
-  get logined(): boolean {
-    return this._onboard.isLogined;
+    return ONBOARD_LANGS.find((option) => option.value === this.lang())?.title ?? '';
   }
 
   ngOnInit(): void {
@@ -69,7 +66,7 @@ export class OnboardPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this._left = false;
-    if (this.visible) {
+    if (this.visible()) {
       this._startStacking();
     }
   }
@@ -84,13 +81,13 @@ export class OnboardPage implements OnInit, OnDestroy {
 
   /** The language choice as an action sheet, the language in use marked. */
   async chooseLang(): Promise<void> {
-    const current = this.lang;
+    const current = this.lang();
     const sheet = await this._actionSheets.create({
       buttons: [
         ...ONBOARD_LANGS.map((option) => ({
           text: option.title,
           cssClass: option.value === current ? 'action-sheet-selected' : undefined,
-          handler: () => this._zone.run(() => this.changeLang(option.value)),
+          handler: () => this.changeLang(option.value),
         })),
         { text: this._config.text('CANCEL'), role: 'cancel' },
       ],
@@ -100,7 +97,7 @@ export class OnboardPage implements OnInit, OnDestroy {
 
   changeLang(value: unknown): void {
     if (value === 'zh' || value === 'en') {
-      this.lang = value;
+      this.lang.set(value);
       void this._config.setLanguage(value);
     }
   }
@@ -120,40 +117,40 @@ export class OnboardPage implements OnInit, OnDestroy {
   private async _load(): Promise<void> {
     try {
       await this._onboard.ready();
-      this.lang = this._config.getLang();
-      this.evolvePictures = await this._onboard.drawEvolvePictures();
+      this.lang.set(this._config.getLang());
+      this.evolvePictures.set(await this._onboard.drawEvolvePictures());
       const radius = orbitRadius(window.innerWidth);
       const cards = await this._onboard.drawCards();
-      this.themeCards = cards.map(({ definition, thumbnail }) => ({
-        id: definition.id,
-        thumbnail,
-        name: definition.name,
-        position: cardPosition(radius, definition),
-        zIndex: definition.id,
-        element: null,
-      }));
-      this.orbitSize = 2 * radius;
+      this.themeCards.set(
+        cards.map(({ definition, thumbnail }) => ({
+          id: definition.id,
+          thumbnail,
+          name: definition.name,
+          position: cardPosition(radius, definition),
+          zIndex: definition.id,
+          element: null,
+        })),
+      );
+      this.orbitSize.set(2 * radius);
     } catch (error) {
       // Without its pictures the page still leads into the app.
       console.error('Onboarding pictures could not be drawn', error);
     }
-    this.orbitShown = true;
-    this.visible = true;
+    this.orbitShown.set(true);
+    this.visible.set(true);
     this._startStacking();
   }
 
-  /** Keeps the lower cards (nearer the viewer) over the upper ones, every frame, outside change detection. */
+  /** Keeps the lower cards (nearer the viewer) over the upper ones, every frame, out of the view's bindings. */
   private _startStacking(): void {
     if (this._frame !== null || this._left) {
       return;
     }
-    this._zone.runOutsideAngular(() => {
-      const step = () => {
-        this._restack();
-        this._frame = requestAnimationFrame(step);
-      };
+    const step = () => {
+      this._restack();
       this._frame = requestAnimationFrame(step);
-    });
+    };
+    this._frame = requestAnimationFrame(step);
   }
 
   private _stopStacking(): void {
@@ -165,7 +162,7 @@ export class OnboardPage implements OnInit, OnDestroy {
   }
 
   private _restack(): void {
-    const cards = this.themeCards;
+    const cards = this.themeCards();
     if (cards.length === 0) {
       return;
     }

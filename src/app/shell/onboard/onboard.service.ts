@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { UserService } from '../../account/user.service';
 import { CacheKey } from '../../core/constants/flag-keys';
 import { PlanetSnapshot } from '../../core/models/planet-snapshot';
@@ -34,8 +35,9 @@ export class OnboardService {
     await Promise.all([BaseService.initDeps([this._config, this._cache, this._projects, this._snapshots, this._user]), this._pictures()]);
   }
 
-  get isLogined(): boolean {
-    return this._user.isLogined;
+  /** The logged-in flag, now and at each change (a login from the page opened here). */
+  get logined$(): Observable<boolean> {
+    return this._user.logined$;
   }
 
   get hasProjects(): boolean {

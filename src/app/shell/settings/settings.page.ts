@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { isDebug } from '../../core/app-settings';
 import { LogService } from '../../core/log/log.service';
@@ -22,22 +22,22 @@ export class SettingsPage implements OnInit {
   private readonly _platform = inject(PlatformInfo);
   private readonly _app = inject(AppPlatform);
 
-  lang: AppLang = 'en';
+  readonly lang = signal<AppLang>('en');
   /** Looked up once per opening, in the language of that moment. */
   langSubHeader = '';
-  settings: SettingsRecord = { ...DEFAULT_SETTINGS };
-  version = '';
+  readonly settings = signal<SettingsRecord>({ ...DEFAULT_SETTINGS });
+  readonly version = signal('');
 
   get langName(): string {
-    return this._config.getLangName(this.lang);
+    return this._config.getLangName(this.lang());
   }
 
   ngOnInit(): void {
     this._config.init(() => {
-      this.lang = this._config.getLang();
+      this.lang.set(this._config.getLang());
       this.langSubHeader = this._config.text('SETTINGS.INSOMNIC_SUB_HEADER');
     });
-    this._settings.init(() => (this.settings = this._settings.data));
+    this._settings.init(() => this.settings.set(this._settings.data));
     void this._readVersion();
   }
 
@@ -49,7 +49,7 @@ export class SettingsPage implements OnInit {
         type: 'radio' as const,
         label: this._config.getLangName(code),
         value: code,
-        checked: code === this.lang,
+        checked: code === this.lang(),
       })),
       buttons: [
         { text: this._config.text('CANCEL'), role: 'cancel' },
@@ -65,18 +65,18 @@ export class SettingsPage implements OnInit {
     }
     const lang = value as AppLang;
     this._log.send({ event: 'i18n', type: 'click', ref: 'settings', misc: lang });
-    this.lang = lang;
+    this.lang.set(lang);
     await this._config.setLanguage(lang);
   }
 
   handleInsomnicChange(state: boolean): void {
     this._log.send({ event: 'insomnic', type: 'click', ref: 'settings', misc: state });
     this._settings.save({ insomnic: state }).catch((error: unknown) => console.error('Setting could not be stored', error));
-    this.settings = this._settings.data;
+    this.settings.set(this._settings.data);
   }
 
   private async _readVersion(): Promise<void> {
     await this._platform.ready();
-    this.version = isDebug() ? 'DEBUG' : await this._app.getVersion();
+    this.version.set(isDebug() ? 'DEBUG' : await this._app.getVersion());
   }
 }

@@ -1,4 +1,4 @@
-import { Injector, Provider, inject } from '@angular/core';
+import { Injector, Provider, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { SyncService } from '../../account/sync.service';
 import { UserService } from '../../account/user.service';
@@ -65,6 +65,13 @@ export class FakeConfig extends ControlledInit {
 
 export class FakeProjects extends ControlledInit {
   data: Project[] = [];
+  private readonly _revision = signal(0);
+  readonly revision = this._revision.asReadonly();
+
+  override finish(): void {
+    this._revision.update((revision) => revision + 1);
+    super.finish();
+  }
 }
 
 export class FakeUser extends ControlledInit {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TapticService } from '../../core/haptics/taptic.service';
 import { FacilityService } from '../../core/install/facility.service';
@@ -23,7 +23,7 @@ export class VersionUpdatePage implements OnInit {
   private readonly _outlet = inject(IonRouterOutlet, { optional: true });
 
   /** The download address; empty, and the button absent, until a web address is known. */
-  link = '';
+  readonly link = signal('');
 
   ngOnInit(): void {
     void this._readLink();
@@ -40,13 +40,13 @@ export class VersionUpdatePage implements OnInit {
   download(): void {
     void this._taptic.impactMedium();
     this._log.send({ event: 'download', type: 'click', ref: 'version-update' });
-    this._browser.open(this.link).catch((error: unknown) => console.error('Download page could not be opened', error));
+    this._browser.open(this.link()).catch((error: unknown) => console.error('Download page could not be opened', error));
   }
 
   private async _readLink(): Promise<void> {
     try {
       const url = await this._facility.getDownloadUrl();
-      this.link = isWebAddress(url) ? url : '';
+      this.link.set(isWebAddress(url) ? url : '');
     } catch (error) {
       console.error('Download address could not be read', error);
     }

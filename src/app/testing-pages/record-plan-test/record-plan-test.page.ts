@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DEFAULT_RECORD_PLAN, RecordMethod, RecordPlan } from '../../core/models/record-plan';
@@ -12,8 +12,8 @@ import { recordPlanSheetOptions } from '../../focus/record-plan/record-plan-shee
   template: `
     <div class="panel">
       <button type="button" data-test="open" (click)="open()">open</button>
-      <span data-test="presented">{{ presented ? 'presented' : '' }}</span>
-      <pre data-test="result">{{ result }}</pre>
+      <span data-test="presented">{{ presented() ? 'presented' : '' }}</span>
+      <pre data-test="result">{{ result() }}</pre>
     </div>
   `,
 })
@@ -21,8 +21,8 @@ export class RecordPlanTestPage {
   private readonly _modals = inject(ModalController);
   private readonly _route = inject(ActivatedRoute);
 
-  result = '';
-  presented = false;
+  readonly result = signal('');
+  readonly presented = signal(false);
 
   async open(): Promise<void> {
     const method =
@@ -30,8 +30,8 @@ export class RecordPlanTestPage {
     const plan: RecordPlan = { ...DEFAULT_RECORD_PLAN, method, focusMinutes: 40, breakMinutes: 10 };
     const modal = await this._modals.create(recordPlanSheetOptions(plan));
     await modal.present();
-    this.presented = true;
+    this.presented.set(true);
     const { data, role } = await modal.onDidDismiss();
-    this.result = JSON.stringify({ role: role ?? null, data: data ?? null });
+    this.result.set(JSON.stringify({ role: role ?? null, data: data ?? null }));
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { Record } from '../../core/models/record';
 import { BaseService } from '../../core/base.service';
 import { ProjectService } from '../../core/stores/project.service';
@@ -17,7 +17,7 @@ interface OutputEntry {
   host: { class: 'ion-page' },
   template: `
     <div class="stage">
-      @if (mounted) {
+      @if (mounted()) {
         <app-recording
           (onResume)="note('onResume')"
           (onPause)="note('onPause')"
@@ -32,9 +32,9 @@ interface OutputEntry {
     </div>
     <div class="panel">
       <button type="button" data-test="mount" (click)="mount()">mount</button>
-      <span data-test="ready">{{ ready ? 'ready' : '' }}</span>
+      <span data-test="ready">{{ ready() ? 'ready' : '' }}</span>
       <ol data-test="outputs">
-        @for (entry of outputs; track $index) {
+        @for (entry of outputs(); track $index) {
           <li [attr.data-output]="entry.name">{{ entry.name }} {{ entry.payload }}</li>
         }
       </ol>
@@ -58,24 +58,24 @@ export class RecordingTestPage implements OnInit {
   private readonly _recorder = inject(RecorderService);
   private readonly _projects = inject(ProjectService);
 
-  mounted = false;
-  ready = false;
-  outputs: OutputEntry[] = [];
+  readonly mounted = signal(false);
+  readonly ready = signal(false);
+  readonly outputs = signal<OutputEntry[]>([]);
 
   ngOnInit(): void {
     void BaseService.initDeps([this._recorder, this._projects]).then(() => {
-      this.ready = true;
-      this.mounted = this._recorder.isStarted;
+      this.ready.set(true);
+      this.mounted.set(this._recorder.isStarted);
     });
   }
 
   mount(): void {
-    this.mounted = false;
-    setTimeout(() => (this.mounted = this._recorder.isStarted));
+    this.mounted.set(false);
+    setTimeout(() => this.mounted.set(this._recorder.isStarted));
   }
 
   note(name: string, payload = ''): void {
-    this.outputs = [...this.outputs, { name, payload }];
+    this.outputs.set([...this.outputs(), { name, payload }]);
   }
 
   /** The home page removes the view once the session was handed over. */
@@ -90,11 +90,11 @@ export class RecordingTestPage implements OnInit {
         projectHash: record.projectHash,
       }),
     );
-    this.mounted = false;
+    this.mounted.set(false);
   }
 
   abort(): void {
     this.note('onAbort');
-    this.mounted = false;
+    this.mounted.set(false);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Project } from '../../core/models/project';
 import { Record } from '../../core/models/record';
@@ -19,11 +19,11 @@ import { SettlingComponent } from '../../focus/settling/settling.component';
   host: { class: 'ion-page' },
   template: `
     <div class="stage">
-      @if (project && record) {
+      @if (project() && record()) {
         <app-settling
-          [project]="project"
-          [record]="record"
-          [fromProgress]="fromProgress"
+          [project]="project()"
+          [record]="record()"
+          [fromProgress]="fromProgress()"
           (onContinue)="note('onContinue')"
           (onBreak)="note('onBreak')"
           (onSaveMonument)="note('onSaveMonument')"
@@ -31,9 +31,9 @@ import { SettlingComponent } from '../../focus/settling/settling.component';
       }
     </div>
     <div class="panel">
-      <span data-test="ready">{{ ready ? 'ready' : '' }}</span>
+      <span data-test="ready">{{ ready() ? 'ready' : '' }}</span>
       <ol data-test="outputs">
-        @for (name of outputs; track $index) {
+        @for (name of outputs(); track $index) {
           <li [attr.data-output]="name">{{ name }}</li>
         }
       </ol>
@@ -59,11 +59,11 @@ export class SettlingTestPage implements OnInit {
   private readonly _records = inject(RecordService);
   private readonly _snapshots = inject(PlanetSnapshotService);
 
-  project: Project | null = null;
-  record: Record | null = null;
-  fromProgress = 0;
-  ready = false;
-  outputs: string[] = [];
+  readonly project = signal<Project | null>(null);
+  readonly record = signal<Record | null>(null);
+  readonly fromProgress = signal(0);
+  readonly ready = signal(false);
+  readonly outputs = signal<string[]>([]);
 
   ngOnInit(): void {
     const query = this._route.snapshot.queryParamMap;
@@ -77,14 +77,14 @@ export class SettlingTestPage implements OnInit {
         record.projectHash = project.hash;
         record.planetSnapshot = project.planetSnapshot.clone();
       }
-      this.fromProgress = Number(query.get('from') ?? 0);
-      this.project = project;
-      this.record = record;
-      this.ready = true;
+      this.fromProgress.set(Number(query.get('from') ?? 0));
+      this.project.set(project);
+      this.record.set(record);
+      this.ready.set(true);
     });
   }
 
   note(name: string): void {
-    this.outputs = [...this.outputs, name];
+    this.outputs.set([...this.outputs(), name]);
   }
 }
