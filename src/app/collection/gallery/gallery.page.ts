@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -57,7 +57,9 @@ export class GalleryPage implements OnInit, OnDestroy {
   @ViewChild(PlanetComponent) planetView?: PlanetComponent;
 
   readonly icons = { pencil };
-  readonly monuments = signal<Monument[]>([]);
+  private readonly _opened = signal<Monument[]>([]);
+  /** The monuments as the page opened on them, newest first, shown again with each change of the store. */
+  readonly monuments = computed(() => (this._gallery.monumentsRevision(), [...this._opened()]));
   readonly selectedMonument$ = new BehaviorSubject<Monument | null>(null);
   /** The list has been read (the empty text waits for it). */
   readonly opened = signal(false);
@@ -152,7 +154,7 @@ export class GalleryPage implements OnInit, OnDestroy {
     if (this._left) {
       return;
     }
-    this.monuments.set(monuments);
+    this._opened.set(monuments);
     this.opened.set(true);
     void this._gallery.drawPictures(
       monuments,
@@ -202,7 +204,6 @@ export class GalleryPage implements OnInit, OnDestroy {
     } catch (error) {
       console.error('The monument could not be renamed', error);
     }
-    this._cdr.markForCheck();
   }
 
   private _present(options: AlertOptions) {

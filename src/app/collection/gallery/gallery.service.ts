@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { SyncService } from '../../account/sync.service';
 import { CacheKey } from '../../core/constants/flag-keys';
 import { Monument } from '../../core/models/monument';
@@ -22,6 +22,11 @@ export class GalleryService {
   private readonly _sync = inject(SyncService);
   private readonly _cache = inject(CacheService);
   private readonly _pictures = inject(PLANET_PICTURES);
+
+  /** Goes up with every change of the monuments (a rename here, a download). */
+  get monumentsRevision(): Signal<number> {
+    return this._monuments.revision;
+  }
 
   /** The monuments, latest first, once every snapshot carries its theme. */
   async loadMonuments(): Promise<Monument[]> {

@@ -261,7 +261,8 @@ export abstract class ModelStore<T extends BaseModel> extends BaseService {
     return this._storage.remove(this._key);
   }
 
-  private _changed(): void {
+  /** The list or a model in it changed: counted at once, also by the changes whose write comes later. */
+  protected _changed(): void {
     this._revision.update((revision) => revision + 1);
   }
 

@@ -41,6 +41,7 @@ export class MonumentService extends ModelStore<Monument> {
 
   addWithoutSave(monument: Monument): void {
     this.data.push(monument);
+    this._changed();
   }
 
   add(monument: Monument): Promise<boolean> {
@@ -50,7 +51,12 @@ export class MonumentService extends ModelStore<Monument> {
 
   updateWithoutSave(hash: string, changes: ModelChanges<Monument>): Monument | null {
     const monument = this._resolve(hash);
-    return monument ? monument.update(changes) : null;
+    if (!monument) {
+      return null;
+    }
+    monument.update(changes);
+    this._changed();
+    return monument;
   }
 
   async update(hash: string, changes: ModelChanges<Monument>): Promise<Monument | null> {

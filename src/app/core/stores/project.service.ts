@@ -37,6 +37,7 @@ export class ProjectService extends ModelStore<Project> {
   addWithoutSave(project: Project): void {
     this.data.push(project);
     this._sort();
+    this._changed();
   }
 
   /** Adds the project (the list stays newest first), announces it, and resolves after the write. */
@@ -53,6 +54,7 @@ export class ProjectService extends ModelStore<Project> {
     }
     const oldValue = project.clone();
     project.update(changes);
+    this._changed();
     return { oldValue, newValue: project };
   }
 
@@ -75,6 +77,7 @@ export class ProjectService extends ModelStore<Project> {
     }
     this._records.removeByProjectWithoutSave(hash);
     const [project] = this.data.splice(index, 1);
+    this._changed();
     return { project, index };
   }
 

@@ -61,6 +61,7 @@ export class RecordService extends ModelStore<Record> {
 
   addWithoutSave(record: Record): void {
     this.data.push(record);
+    this._changed();
   }
 
   /** Appends the record; resolves after the write. */
@@ -71,7 +72,12 @@ export class RecordService extends ModelStore<Record> {
 
   updateWithoutSave(recordOrHash: Record | string, changes: ModelChanges<Record>): Record | null {
     const record = this._resolve(recordOrHash);
-    return record ? record.update(changes) : null;
+    if (!record) {
+      return null;
+    }
+    record.update(changes);
+    this._changed();
+    return record;
   }
 
   /** The updated record, or null (and no write) when it is not in the list. */
@@ -89,6 +95,7 @@ export class RecordService extends ModelStore<Record> {
       return null;
     }
     const [record] = this.data.splice(index, 1);
+    this._changed();
     return { record, index };
   }
 
@@ -100,6 +107,9 @@ export class RecordService extends ModelStore<Record> {
         this.data.splice(i, 1);
         removed++;
       }
+    }
+    if (removed) {
+      this._changed();
     }
     return removed;
   }
