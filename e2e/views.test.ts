@@ -224,7 +224,8 @@ describe('recording and settling views in the browser', () => {
     await sheet.locator('[data-method="countdown"]').click({ force: true });
     await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Advanced Timer Features');
     await page.locator('ion-alert').evaluate((alert) => (alert as HTMLIonAlertElement).dismiss());
-    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    // The alert leaves with its animation, on the real clock.
+    await expect.poll(() => page.locator('ion-alert').count(), { timeout: 5000 }).toBe(0);
 
     await sheet.locator('[data-method="countup"]').click();
     await sheet.locator('[data-box="reminder"]').click();
