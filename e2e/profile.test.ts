@@ -70,9 +70,12 @@ describe('account page in the browser', () => {
    * Opens the account page by its address, or from the menu at home. The start's own cycle cannot
    * reach the server with its upload, so that the queued operation is still waiting on the page.
    */
-  async function open(entries: Record<string, unknown>, fromMenu = false): Promise<{ page: Page; errors: string[] }> {
+  async function open(entries: Record<string, unknown>, fromMenu = false, clock = false): Promise<{ page: Page; errors: string[] }> {
     context = await newContext(app.browser);
     const page = await context.newPage();
+    if (clock) {
+      await page.clock.install();
+    }
     const errors = watchErrors(page);
     await seedReturningUser(page, entries);
     const uploadRefused = new Promise<void>((resolve) =>
@@ -123,6 +126,18 @@ describe('account page in the browser', () => {
     expect(await row(page).getAttribute('aria-disabled')).toBe('true');
     await expect.poll(() => row(page).getAttribute('aria-disabled'), { timeout: 5000 }).not.toBe('true');
     expect(serverModels(app.server, email)).toContain('projP001');
+    expect(errors.filter((text) => !isSyncFailure(text))).toEqual([]);
+  });
+
+  it('keeps the last sync time current while the page stays open', { timeout: 60000 }, async () => {
+    const { entries } = waitingAccount(app.server, 'ticking@orvana.test');
+    const { page, errors } = await open(entries, false, true);
+    const lastSync = page.locator('app-profile [data-part="last-sync"]');
+    expect(await lastSync.textContent()).toBe('2 minutes ago');
+    // Past the manual-sync gap, whose timer would draw the row again by itself.
+    await untilEnabled(row(page), 5000);
+    await page.clock.fastForward(3 * MINUTE);
+    await expect.poll(() => lastSync.textContent(), { timeout: 5000 }).toBe('5 minutes ago');
     expect(errors.filter((text) => !isSyncFailure(text))).toEqual([]);
   });
 

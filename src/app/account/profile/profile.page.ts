@@ -11,6 +11,7 @@ import { goBackOrHome } from '../../core/navigation/go-back';
 import { LogService } from '../../core/log/log.service';
 import { ConfigService } from '../../core/settings/config.service';
 import { relativeTimeText } from '../../core/time/relative-time';
+import { Ticker } from '../../core/time/ticker';
 import { SyncCyclesService } from '../sync-cycles.service';
 import { LOGIN_PATH } from '../pending-reward-state';
 import { UserService } from '../user.service';
@@ -18,6 +19,9 @@ import { SyncRow, isDeletionConfirmed, syncRowOf } from './profile-rules';
 
 /** A moment past the manual-sync gap, so that the row is drawn once it really is usable. */
 const USABLE_MARGIN_MS = 20;
+
+/** How often the "last sync" text is worked out again while the page is open. */
+const LAST_SYNC_REFRESH_MS = 30000;
 
 /** The account page: the state of the synchronisation, the e-mail, logout and deletion. */
 @Component({
@@ -47,6 +51,9 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   /** Goes up with each change of the sync engine's state and when a manual cycle becomes possible. */
   private readonly _syncChanges = signal(0);
+  /** The time the relative texts are counted from; a ticker moves it while the page is open. */
+  private readonly _now = signal(new Date());
+  private readonly _clock = new Ticker(() => this._now.set(new Date()), LAST_SYNC_REFRESH_MS);
   private _changes: Subscription | null = null;
   private _usableTimer: ReturnType<typeof setTimeout> | null = null;
   private _left = false;
@@ -58,7 +65,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   get lastSyncText(): string {
     const time = this.lastSyncTime();
-    return time ? relativeTimeText(time, this._config.getLang()) : this._config.text('USER.NEVER_SYNCED');
+    return time ? relativeTimeText(time, this._config.getLang(), this._now()) : this._config.text('USER.NEVER_SYNCED');
   }
 
   ngOnInit(): void {
@@ -158,6 +165,8 @@ export class ProfilePage implements OnInit, OnDestroy {
   private _readSync(): void {
     this.moreToSync.set(this._sync.hasMoreToSync);
     this.lastSyncTime.set(this._sync.lastSyncTime);
+    // Counted from now, so that a cycle that just ended never reads as one still to come.
+    this._clock.start();
     this.syncRead.set(true);
     this._redrawWhenUsable();
   }
@@ -230,6 +239,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     this._left = true;
     this._changes?.unsubscribe();
     this._changes = null;
+    this._clock.stop();
     if (this._usableTimer) {
       clearTimeout(this._usableTimer);
       this._usableTimer = null;
