@@ -223,7 +223,10 @@ describe('recording and settling views in the browser', () => {
     await expect.poll(() => page.locator('[data-test="presented"]').textContent(), { timeout: 5000 }).toBe('presented');
     await sheet.locator('[data-method="countdown"]').click({ force: true });
     await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Advanced Timer Features');
-    await page.locator('ion-alert').evaluate((alert) => (alert as HTMLIonAlertElement).dismiss());
+    // An alert still presenting refuses to be dismissed (the call answers false): ask until it goes.
+    await expect
+      .poll(() => page.locator('ion-alert').evaluate((alert) => (alert as HTMLIonAlertElement).dismiss()), { timeout: 5000 })
+      .toBe(true);
     // The alert leaves with its animation, on the real clock.
     await expect.poll(() => page.locator('ion-alert').count(), { timeout: 5000 }).toBe(0);
 
