@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeldBackgroundTasks, holdBackgroundTasks } from '../../../testing/async-testing';
 import { setUpCoreTestBed } from '../../../testing/core-testing';
 import { provideIonicFakes } from '../../../testing/ionic-fakes';
@@ -16,12 +16,17 @@ describe('HomeSessionService', () => {
   let background: HeldBackgroundTasks;
 
   beforeEach(() => {
+    // Mid-afternoon: the half hour of today must not reach back over midnight into yesterday.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 15, 0) });
     // The real commit service: it owns the project store that the first frame reads.
     setUpCoreTestBed([...provideIonicFakes(), HomeSessionService, HomeNoticesService, HomeNavigationService]);
     background = holdBackgroundTasks();
   });
 
-  afterEach(() => background.restore());
+  afterEach(() => {
+    background.restore();
+    vi.useRealTimers();
+  });
 
   it('has the first frame ready before the record list is built, and counts today from the whole list only', async () => {
     const planted = Date.now() - 48 * HOUR;
